@@ -1,0 +1,39 @@
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { api, date, http, imageBase, trivu } from '@/net'
+import { config } from './config'
+import { globalMixin } from './mixin'
+
+// The app-wide tags, in their order of registration. Most of them are placed by a few
+// pages only, so their code is fetched when first placed instead of delaying the home page.
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+export const globalTags: ReadonlyArray<readonly [string, Component]> = [
+  ['poster', lazy(() => import('@/components/poster/Poster.vue'))],
+  ['trivu-upimg1', lazy(() => import('@/components/upimg/Upimg1.vue'))],
+  ['trivu-upimg2', lazy(() => import('@/components/upimg/Upimg2.vue'))],
+  ['trivu-upimg3', lazy(() => import('@/components/upimg/Upimg3.vue'))],
+  ['trivu-tabbar2', lazy(() => import('@/components/tabbar2/Tabbar2.vue'))],
+  ['paged-list-empty', lazy(() => import('@/components/paged-list/PagedListEmpty.vue'))],
+  ['paged-list-body', lazy(() => import('@/components/paged-list/PagedListBody.vue'))],
+  ['paged-list-view', lazy(() => import('@/components/paged-list/PagedListView.vue'))],
+  ['trivu-popup', lazy(() => import('@/components/popup/TrivuPopup.vue'))],
+  ['ql-privacy', lazy(() => import('@/components/privacy/QlPrivacy.vue'))],
+  ['pick-color', lazy(() => import('@/components/pick-color/PickColor.vue'))],
+  ['sound-recording', lazy(() => import('@/components/sound-recording/SoundRecording.vue'))],
+  ['sound-recording2', lazy(() => import('@/components/sound-recording/SoundRecording2.vue'))],
+  ['sound-recording-h5', lazy(() => import('@/components/sound-recording/SoundRecordingH5.vue'))],
+  ['sound-recording3', lazy(() => import('@/components/sound-recording/SoundRecording3.vue'))],
+  ['color-picker', lazy(() => import('@/components/color-picker/ColorPicker.vue'))],
+  ['loading-overlay', lazy(() => import('@/components/loading-overlay/LoadingOverlay.vue'))],
+]
+
+export function installGlobals(app: App): void {
+  const props = app.config.globalProperties
+  props.$http = http
+  props.$api = api
+  props.$trivu = trivu
+  props.$date = date
+  props.$imgUrl = imageBase(config.siteroot, config.imgBaseOverride)
+  app.mixin(globalMixin)
+  for (const [tag, component] of globalTags) app.component(tag, component)
+}
