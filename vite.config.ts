@@ -3,11 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 
-export default defineConfig({
+const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+function inputs(mode: string): Record<string, string> {
+  const app = { index: root('./index.html') }
+  return mode === 'standin' ? { ...app, fixtures: root('./e2e/fixtures/components.html') } : app
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': root('./src') },
   },
   css: {
     postcss: { plugins: [rpxToVw()] },
@@ -17,6 +24,11 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The local build also carries the component fixtures page that the browser tests drive;
+      // the production build is the app alone.
+      input: inputs(mode),
+    },
   },
   server: { host: '127.0.0.1' },
-})
+}))

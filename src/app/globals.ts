@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import { api, date, http, imageBase, trivu } from '@/net'
 import { config } from './config'
 import { globalMixin } from './mixin'
+import TrivuPopup from '@/components/popup/TrivuPopup.vue'
 
 // The app-wide tags, in their order of registration. Most of them are placed by a few
 // pages only, so their code is fetched when first placed instead of delaying the home page.
@@ -16,7 +17,8 @@ export const globalTags: ReadonlyArray<readonly [string, Component]> = [
   ['paged-list-empty', lazy(() => import('@/components/paged-list/PagedListEmpty.vue'))],
   ['paged-list-body', lazy(() => import('@/components/paged-list/PagedListBody.vue'))],
   ['paged-list-view', lazy(() => import('@/components/paged-list/PagedListView.vue'))],
-  ['trivu-popup', lazy(() => import('@/components/popup/TrivuPopup.vue'))],
+  // Pages call show() on it through a reference as soon as they load, so it is never lazy.
+  ['trivu-popup', TrivuPopup],
   ['ql-privacy', lazy(() => import('@/components/privacy/QlPrivacy.vue'))],
   ['pick-color', lazy(() => import('@/components/pick-color/PickColor.vue'))],
   ['sound-recording', lazy(() => import('@/components/sound-recording/SoundRecording.vue'))],

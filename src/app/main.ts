@@ -3,7 +3,6 @@ import App from './App.vue'
 import { routes } from './routes'
 import { installGlobals } from './globals'
 import { onHide, onLaunch, onShow } from './app-hooks'
-import { isStandinBuild } from './config'
 import { installPageStack, onAppHide, onAppShow } from '@/platform/page-stack'
 import { updateManager } from '@/platform/host'
 import '@/styles/index.css'
@@ -11,7 +10,9 @@ import '@/styles/index.css'
 async function start(): Promise<void> {
   // The stand-in host answers for the native host only in the local build, and only where
   // no real host put its bridge into the page.
-  if (isStandinBuild && !('ZkUtils' in window)) {
+  // The mode is tested here, not through the config module, so the production build drops the
+  // branch and never carries the stand-in host.
+  if (import.meta.env.MODE === 'standin' && !('ZkUtils' in window)) {
     const { installStandinHost } = await import('../../standin/host')
     installStandinHost()
   }

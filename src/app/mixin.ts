@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, type ComponentOptions } from 'vue'
 import type { ShareAppMessageCard, ShareTimelineCard } from '@/platform/page-stack'
 import { getStorage, getStoredRecord } from '@/platform/storage'
 import { clearPageTimers, delayOnPage } from '@/net'
@@ -44,7 +44,7 @@ function isPagedList(value: unknown): value is PagedListHandle {
   return !!value && typeof (value as PagedListHandle).resetToFirstPage === 'function'
 }
 
-export const globalMixin = defineComponent({
+const mixinDefinition = defineComponent({
   data() {
     return {
       // The list pages start every load themselves; the list never refreshes on its own.
@@ -93,3 +93,6 @@ export const globalMixin = defineComponent({
     },
   },
 })
+
+// Typed for app.mixin(): the definition above keeps `this` typed inside the mixin itself.
+export const globalMixin = mixinDefinition as unknown as ComponentOptions

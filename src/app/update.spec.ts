@@ -33,13 +33,20 @@ describe('update check', () => {
     handlers.check({ hasUpdate: true })
     await vi.waitFor(() => expect(handlers.ready).toBeDefined())
     expect(showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '新版本已经准备好，是否重启应用？', showCancel: false, confirmText: '确定' }),
+      expect.objectContaining({
+        content: '新版本已经准备好，是否重启应用？',
+        showCancel: false,
+        confirmText: '确定',
+      }),
     )
     handlers.ready()
     expect(manager.applyUpdate).toHaveBeenCalledOnce()
     handlers.failed()
     expect(showModal).toHaveBeenLastCalledWith(
-      expect.objectContaining({ content: '下载失败，请您删除当前小程序，重新搜索打开', confirmText: '知道了' }),
+      expect.objectContaining({
+        content: '下载失败，请您删除当前小程序，重新搜索打开',
+        confirmText: '知道了',
+      }),
     )
   })
 })

@@ -13,11 +13,19 @@ export interface UpdateManager {
 export function startUpdateCheck(manager: UpdateManager): void {
   manager.onCheckForUpdate(async ({ hasUpdate }) => {
     if (!hasUpdate) return
-    const answer = await showModal({ content: '新版本已经准备好，是否重启应用？', showCancel: false, confirmText: '确定' })
+    const answer = await showModal({
+      content: '新版本已经准备好，是否重启应用？',
+      showCancel: false,
+      confirmText: '确定',
+    })
     if (!answer.confirm) return
     manager.onUpdateReady(() => manager.applyUpdate())
     manager.onUpdateFailed(() => {
-      void showModal({ content: '下载失败，请您删除当前小程序，重新搜索打开', showCancel: false, confirmText: '知道了' })
+      void showModal({
+        content: '下载失败，请您删除当前小程序，重新搜索打开',
+        showCancel: false,
+        confirmText: '知道了',
+      })
     })
   })
 }

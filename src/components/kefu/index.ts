@@ -1,0 +1,4 @@
+import KefuButton from './KefuButton.vue'
+
+export { KefuButton }
+export type { CustomerServiceConfig } from './types'

@@ -1,0 +1,17 @@
+import TrivuTabbar from './TrivuTabbar.vue'
+
+export { TrivuTabbar }
+export { tabIcon } from './icons'
+export {
+  greenTint,
+  mainTabIndex,
+  tabEntriesFor,
+  tabList1,
+  tabList2,
+  tabList3,
+  tabList4,
+  tabList5,
+  tabList6,
+  tintUpdateFor,
+  type TabEntry,
+} from './tab-lists'

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { mainTabIndex, tabEntriesFor, tintUpdateFor } from './tab-lists'
+import { tabIcon } from './icons'
+
+const post = vi.hoisted(() => vi.fn())
+const redirectTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+
+vi.mock('@/net', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/net')>()),
+  http: { post },
+}))
+vi.mock('@/platform/page-stack', () => ({ redirectTo }))
+
+const { default: TrivuTabbar } = await import('./TrivuTabbar.vue')
+
+const labels = (types: unknown, template: unknown, cloneSet: Record<string, unknown> = {}) =>
+  tabEntriesFor(types, template, cloneSet).map((e) => e.text)
+
+describe('tabEntriesFor', () => {
+  const four = ['首页', '资产', '作品', '我的']
+  const five = ['首页', '资产', '一键分身', '作品', '我的']
+
+  it.each<[unknown, unknown, Record<string, unknown>, string[]]>([
+    [1, 1, { separation_swich: 1 }, four],
+    [1, 2, { separation_swich: 1 }, five],
+    ['1', '3', { separation_swich: '1' }, five],
+    [1, 2, { separation_swich: 0 }, four],
+    [1, 3, {}, four],
+    [1, 4, { separation_swich: 1 }, four],
+    [1, 5, {}, four],
+    [1, 9, {}, []],
+    [1, '', {}, []],
+    [1, undefined, {}, []],
+    [2, 9, {}, ['首页', '合伙人', '卡密商城', '订单列表']],
+    [3, undefined, {}, ['首页', 'AI文案', '记录']],
+    [4, 1, {}, []],
+  ])('types %o, template %o, clone settings %o', (types, template, cloneSet, expected) => {
+    expect(labels(types, template, cloneSet)).toEqual(expected)
+  })
+
+  it.each<[unknown, Record<string, unknown>, string, number]>([
+    [2, { separation_swich: 1 }, '/pages/my/my?index=4', 3],
+    [2, { separation_swich: 2 }, '/pages/my/my?index=3', 2],
+    [1, {}, '/pages/my/my?index=3', 2],
+    [4, {}, '/pages/my/my?index=3', 2],
+  ])('template %o with %o: "我的" opens %s and "作品" stands at %i', (template, cloneSet, myUrl, works) => {
+    const list = tabEntriesFor(1, template, cloneSet)
+    expect(list.find((e) => e.text === '我的')?.url).toBe(myUrl)
+    expect(list.findIndex((e) => e.text === '作品')).toBe(works)
+    expect(mainTabIndex('作品', template, cloneSet)).toBe(works)
+  })
+
+  it('uses the second icon set under templates 4 and 5 and reports the green tint only there', () => {
+    expect(tabEntriesFor(1, 4, {}).map((e) => e.ico)).toEqual([14, 19, 21, 17])
+    expect(tabEntriesFor(1, 5, {}).map((e) => e.icoActive)).toEqual([15, 20, 22, 18])
+    expect([4, '5', 1, 2].map((t) => tintUpdateFor(1, t))).toEqual(['#77FDB1', '#77FDB1', null, null])
+    expect(tintUpdateFor(2, 4)).toBeNull()
+  })
+
+  it('counts the four-entry list before the home template is known', () => {
+    expect(mainTabIndex('作品', '', {})).toBe(2)
+  })
+})
+
+describe('trivu-tabbar', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    post.mockReset()
+    redirectTo.mockClear()
+  })
+  afterEach(() => localStorage.clear())
+
+  const reply = (template: unknown) => ({ errno: 0, message: '', data: { template_type: template } })
+
+  it('reads the clone settings when its own reply arrives, not when it is created', async () => {
+    let answer: (value: unknown) => void = () => {}
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mount(TrivuTabbar, { props: { types: 1 } })
+    localStorage.setItem('cloneSet', JSON.stringify({ separation_swich: 1 }))
+    answer(reply(2))
+    await flushPromises()
+    expect(wrapper.findAll('.trivu-tabbar-text').map((n) => n.text())).toEqual([
+      '首页',
+      '资产',
+      '一键分身',
+      '作品',
+      '我的',
+    ])
+    expect(post).toHaveBeenCalledWith({ url: expect.stringMatching(/mobile\/index\/indexSet$/) })
+  })
+
+  it.each([
+    ['a refused reply', () => Promise.resolve({ errno: -1, message: 'x', data: { template_type: 1 } })],
+    ['a transport failure', () => Promise.reject('Network request failed')],
+  ])('stays empty after %s, the partner bar too', async (_, answer) => {
+    post.mockImplementation(answer)
+    const wrapper = mount(TrivuTabbar, { props: { types: 2 } })
+    await flushPromises()
+    expect(wrapper.findAll('.trivu-tabbar-item')).toHaveLength(0)
+  })
+
+  it('tints the current entry, emits click and then redirects, the current entry included', async () => {
+    post.mockResolvedValue(reply(1))
+    const wrapper = mount(TrivuTabbar, {
+      props: { types: 1, current: '2', tintColor: '#E496FD', color: '#FFF' },
+    })
+    await flushPromises()
+    const items = wrapper.findAll('.trivu-tabbar-item')
+    expect(items[2].classes()).toContain('current')
+    expect(items[2].find('img').attributes('src')).toBe(tabIcon(7))
+    expect(items[1].find('img').attributes('src')).toBe(tabIcon(12))
+    expect(tabIcon(7)).not.toBe(tabIcon(5))
+
+    redirectTo.mockImplementation(() => {
+      expect(wrapper.emitted('click')).toBeTruthy()
+      return Promise.resolve()
+    })
+    await items[2].trigger('click')
+    await items[0].trigger('click')
+    expect(wrapper.emitted('click')).toEqual([[2], [0]])
+    expect(redirectTo.mock.calls).toEqual([['/pages/works/works?sign=1'], ['/pages/index/index']])
+  })
+
+  it('emits update with the green tint under template 4', async () => {
+    post.mockResolvedValue(reply('4'))
+    const wrapper = mount(TrivuTabbar, { props: { types: 1 } })
+    await flushPromises()
+    expect(wrapper.emitted('update')).toEqual([['#77FDB1']])
+  })
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['false', false],
+  ])('fixed %o reserves the space at the end: %o', async (fixed, reserved) => {
+    post.mockResolvedValue(reply(1))
+    const wrapper = mount(TrivuTabbar, { props: { fixed } })
+    expect(wrapper.find('.trivu-tabbar-space').exists()).toBe(reserved)
+    expect(wrapper.find('.trivu-tabbar').classes().includes('fixed')).toBe(reserved)
+  })
+})

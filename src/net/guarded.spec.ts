@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearPageTimers, delayOnPage, guarded } from './guarded'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => vi.useRealTimers())
+
+describe('guarded', () => {
+  it.each([
+    ['a success', () => Promise.resolve({ errno: 0 })],
+    ['an errno failure', () => Promise.resolve({ errno: -1 })],
+    ['a transport rejection', () => Promise.reject('Network request failed')],
+    ['a status rejection', () => Promise.reject({ errno: -1 })],
+  ])('reopens the flag after %s and never rejects', async (_case, flow) => {
+    const page = { isWhether: true }
+    let busyInside: boolean | undefined
+    await expect(
+      guarded(page, () => {
+        busyInside = page.isWhether
+        return flow()
+      }),
+    ).resolves.toBe(true)
+    expect(busyInside).toBe(false)
+    expect(page.isWhether).toBe(true)
+  })
+
+  it('does nothing while the page is busy', async () => {
+    const page = { isWhether: true }
+    let release!: () => void
+    const flow = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const first = guarded(page, flow)
+    await expect(guarded(page, flow)).resolves.toBe(false)
+    expect(flow).toHaveBeenCalledOnce()
+    release()
+    await first
+    expect(page.isWhether).toBe(true)
+  })
+
+  it('keeps the flag closed through a delayed follow-up and reopens when it runs', async () => {
+    const page = { isWhether: true }
+    const step = vi.fn()
+    await guarded(page, async (guard) => {
+      await Promise.resolve({ errno: 0 })
+      guard.later(2000, step)
+    })
+    expect(page.isWhether).toBe(false)
+    await expect(guarded(page, vi.fn())).resolves.toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(step).toHaveBeenCalledOnce()
+    expect(page.isWhether).toBe(true)
+  })
+})
+
+describe('delayOnPage', () => {
+  it('runs the step after its delay while the page lives', () => {
+    const page = {}
+    const step = vi.fn()
+    delayOnPage(page, 1500, step)
+    vi.advanceTimersByTime(1499)
+    expect(step).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(step).toHaveBeenCalledOnce()
+  })
+
+  it('drops pending and later steps once the page has unloaded, and only for that page', () => {
+    const page = {}
+    const other = {}
+    const step = vi.fn()
+    const otherStep = vi.fn()
+    delayOnPage(page, 2000, step)
+    delayOnPage(other, 2000, otherStep)
+    clearPageTimers(page)
+    delayOnPage(page, 10, step)
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
+    expect(otherStep).toHaveBeenCalledOnce()
+  })
+
+  it('can be cancelled on its own', () => {
+    const step = vi.fn()
+    const cancel = delayOnPage({}, 100, step)
+    cancel()
+    vi.advanceTimersByTime(200)
+    expect(step).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,105 @@
+// The page stack: navigation by route, page hooks, lazy page code and the navigation bar.
+import { defineComponent, type App } from 'vue'
+import { isStandinBuild } from '@/app/config'
+import type { PageHookName, PageRecord, RouteEntry } from './types'
+import { currentRuntime, createRuntime } from './runtime'
+import { logTag } from './stack'
+import PageStackView from './PageStackView.vue'
+
+export * from './types'
+export { PageStackView }
+
+function notInstalled(what: string): void {
+  console.error(logTag, `${what} before installPageStack(app, routes)`)
+}
+
+/** Installs the stack on the app: routes, hook merge strategies, hash routing, back button. */
+export function installPageStack(app: App, routes: readonly RouteEntry[]): void {
+  createRuntime(app, routes)
+  if (isStandinBuild) {
+    // End-to-end tests drive the stack from outside; the production build has no such door.
+    window.__sorvane = { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages }
+  }
+}
+
+/** Opens a route (with query) on top of the current page. */
+export function navigateTo(url: string): Promise<void> {
+  const runtime = currentRuntime()
+  if (!runtime) return Promise.resolve(notInstalled('navigateTo'))
+  return runtime.stack.navigateTo(url)
+}
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  const runtime = currentRuntime()
+  if (!runtime) return Promise.resolve(notInstalled('redirectTo'))
+  return runtime.stack.redirectTo(url)
+}
+/** Closes every page and opens the route. */
+export function reLaunch(url: string): Promise<void> {
+  const runtime = currentRuntime()
+  if (!runtime) return Promise.resolve(notInstalled('reLaunch'))
+  return runtime.stack.reLaunch(url)
+}
+/** Closes `delta` pages (at least the top one; never the last). */
+export function navigateBack(delta = 1): Promise<void> {
+  const runtime = currentRuntime()
+  if (!runtime) return Promise.resolve(notInstalled('navigateBack'))
+  return runtime.stack.navigateBack(delta)
+}
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageRecord[] {
+  return currentRuntime()?.stack.pages() ?? []
+}
+/** Calls `method` on the page right below the top page, if it has one; true when called. */
+export function callPageBelow(method: string, ...args: unknown[]): boolean {
+  return currentRuntime()?.stack.callBelow(method, args) ?? false
+}
+/** Runs a page hook of the current page (the host asks for share cards this way); its result. */
+export function callCurrentPageHook(name: PageHookName, ...args: unknown[]): unknown {
+  return currentRuntime()?.stack.callTop(name, args)
+}
+/** Whether a route (with or without query) is in the page table. */
+export function isKnownRoute(url: string): boolean {
+  return currentRuntime()?.stack.isKnown(url) ?? false
+}
+/** Sets the navigation-bar title of the current page. */
+export function setNavigationBarTitle(title: string): void {
+  currentRuntime()?.stack.setTitle(title)
+}
+export function showNavigationBarLoading(): void {
+  currentRuntime()?.stack.setNavLoading(true)
+}
+export function hideNavigationBarLoading(): void {
+  currentRuntime()?.stack.setNavLoading(false)
+}
+
+/** Registers an App show hook: the app came to the foreground (and once at start). */
+export function onAppShow(cb: () => void): () => void {
+  const runtime = currentRuntime()
+  if (!runtime) return () => notInstalled('onAppShow')
+  return runtime.stack.onAppShow(cb)
+}
+/** Registers an App hide hook: the app went to the background, after the page's onHide. */
+export function onAppHide(cb: () => void): () => void {
+  const runtime = currentRuntime()
+  if (!runtime) return () => notInstalled('onAppHide')
+  return runtime.stack.onAppHide(cb)
+}
+
+/** `defineComponent` for pages: the page hooks are typed in its options and see `this`. */
+export const definePage: typeof defineComponent = defineComponent
+
+export interface SorvaneTestDoor {
+  navigateTo: typeof navigateTo
+  redirectTo: typeof redirectTo
+  reLaunch: typeof reLaunch
+  navigateBack: typeof navigateBack
+  getCurrentPages: typeof getCurrentPages
+}
+
+declare global {
+  interface Window {
+    /** Local build only. */
+    __sorvane?: SorvaneTestDoor
+  }
+}

@@ -1,0 +1,204 @@
+// The platform's interface services over Vant. Pages and the net layer reach toasts, dialogs,
+// the loading overlay and previews only through here, so the look and the single-instance
+// rules live in one place.
+import {
+  allowMultipleToast,
+  closeToast,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant/es/toast'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import { showImagePreview } from 'vant/es/image-preview'
+// Vant's style files one by one (what its per-component style entries import), so that the
+// unit tests, which load Vant's scripts straight from node_modules, can take them too.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+import './theme.css'
+import { uiTexts } from './texts'
+
+export {
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
+} from '@/platform/page-stack'
+export { uiTexts } from './texts'
+
+// A toast and the loading overlay are separate layers: a request ending must not wipe the
+// toast that another reply has just shown. Each layer is still single on its own.
+allowMultipleToast(true)
+
+const toastDuration = 1500
+
+export type ToastIcon = 'none' | 'error' | 'success'
+
+let currentToast: ToastWrapperInstance | null = null
+
+/** Shows a short notice over the page without blocking it; icon omitted is the confirmation form. */
+export function toast(text: string, icon?: ToastIcon): void {
+  const message = text === undefined || text === null ? '' : String(text)
+  if (icon === 'none' && message === '') return
+  currentToast?.close()
+  const options = { message, duration: toastDuration, forbidClick: false, wordBreak: 'break-word' as const }
+  if (icon === 'none') currentToast = showToast({ ...options, type: 'text' })
+  else if (icon === 'error') currentToast = showFailToast(options)
+  else currentToast = showSuccessToast(options)
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let settleModal: ((result: ModalResult) => void) | null = null
+
+function dismissModal(): void {
+  settleModal?.({ confirm: false, cancel: false })
+}
+
+/**
+ * The modal dialog. Texts are shown as text. A dialog closed without an answer (a newer
+ * dialog took its place, or its page went away) settles with neither confirm nor cancel.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  dismissModal()
+  return new Promise<ModalResult>((resolve) => {
+    const settle = (result: ModalResult) => {
+      if (settleModal !== settle) return
+      settleModal = null
+      resolve(result)
+    }
+    settleModal = settle
+    showDialog({
+      title: options.title ?? '',
+      message: String(options.content ?? ''),
+      allowHtml: false,
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText || uiTexts.cancel,
+      confirmButtonText: options.confirmText || uiTexts.confirm,
+      // The page stack owns the back button; it closes a page's dialog through closeTransient.
+      closeOnPopstate: false,
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
+}
+
+let loading: ToastWrapperInstance | null = null
+let loadingMask = false
+
+/**
+ * The app-wide loading overlay. There is one: a second call takes over its text, and the
+ * first hide removes it. With `mask` it also blocks touches on the page.
+ */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  const title = options.title ?? ''
+  const mask = options.mask === true
+  if (loading && loadingMask === mask) {
+    loading.message = title
+    return
+  }
+  loading?.close()
+  loadingMask = mask
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'sorvane-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+type PreviewHandle = { close?: () => void } | undefined
+let preview: PreviewHandle
+
+export function previewImage(urls: string[], current: number | string = 0): void {
+  const images = urls.filter((u) => typeof u === 'string' && u !== '')
+  if (images.length === 0) return
+  const start = typeof current === 'string' ? Math.max(0, images.indexOf(current)) : current
+  preview?.close?.()
+  preview = showImagePreview({
+    images,
+    startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
+    closeable: true,
+    closeOnPopstate: false,
+  }) as PreviewHandle
+}
+
+/** Closes every toast, dialog, loading overlay and preview; the page stack calls it when a page hides. */
+export function closeTransient(): void {
+  closeToast(true)
+  currentToast = null
+  loading = null
+  closeDialog()
+  dismissModal()
+  preview?.close?.()
+  preview = undefined
+}
+
+export async function setClipboard(text: string): Promise<boolean> {
+  const value = String(text ?? '')
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(value)
+      return true
+    }
+  } catch {
+    // Denied or not a secure context: the selection copy below still works in most web views.
+  }
+  return copyBySelection(value)
+}
+
+function copyBySelection(value: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = value
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  area.style.top = '0'
+  document.body.appendChild(area)
+  try {
+    area.select()
+    area.setSelectionRange(0, value.length)
+    return typeof document.execCommand === 'function' && document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+  }
+}
+
+/** Hands the number to the phone's dialler. */
+export function makePhoneCall(phoneNumber: string): void {
+  const number = String(phoneNumber ?? '').trim()
+  if (!number) return
+  location.href = 'tel:' + encodeURIComponent(number)
+}
+
+/** Tells the user that a host function does not exist here. */
+export function unavailable(): void {
+  toast(uiTexts.unavailable, 'none')
+}

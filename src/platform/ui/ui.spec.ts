@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+vi.mock('@/platform/page-stack', () => ({
+  setNavigationBarTitle: vi.fn(),
+  showNavigationBarLoading: vi.fn(),
+  hideNavigationBarLoading: vi.fn(),
+}))
+
+const ui = await import('./index')
+
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+afterEach(async () => {
+  ui.closeTransient()
+  await settle()
+})
+
+describe('showModal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers through %s', async (button, answer) => {
+    const result = ui.showModal({ title: '提示', content: '确认删除?' })
+    await settle()
+    shown('.van-dialog')[0].querySelector<HTMLElement>(button)!.click()
+    await expect(result).resolves.toEqual(answer)
+  })
+
+  it('shows service text as text, with the given button texts', async () => {
+    void ui.showModal({
+      content: '<img src=x onerror=alert(1)>已过期',
+      showCancel: false,
+      confirmText: '知道了',
+    })
+    await settle()
+    const dialog = shown('.van-dialog')[0]
+    expect(dialog.querySelector('img')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe(
+      '<img src=x onerror=alert(1)>已过期',
+    )
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('知道了')
+  })
+
+  it('settles with neither answer when closed by the page going away or by a newer dialog', async () => {
+    const first = ui.showModal({ content: 'a' })
+    const second = ui.showModal({ content: 'b' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
+    ui.closeTransient()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: false })
+  })
+})
+
+describe('toast and loading overlay', () => {
+  it.each([
+    [undefined, 'van-toast--success'],
+    ['none', 'van-toast--text'],
+    ['error', 'van-toast--fail'],
+  ] as const)('icon %j shows the %s form, as text', async (icon, form) => {
+    ui.toast('<b>保存成功</b>', icon)
+    await settle()
+    const el = shown('.van-toast').at(-1)!
+    expect(el.classList.contains(form)).toBe(true)
+    expect(el.querySelector('b')).toBeNull()
+    expect(el.textContent).toContain('<b>保存成功</b>')
+  })
+
+  it('keeps one overlay that takes the newest text, and hiding it leaves a toast alone', async () => {
+    ui.showLoading({ title: 'Loading...' })
+    ui.showLoading({ title: '请求中...' })
+    ui.toast('复制成功')
+    await settle()
+    expect(shown('.van-toast--loading')).toHaveLength(1)
+    expect(shown('.van-toast--loading')[0].textContent).toContain('请求中...')
+    ui.hideLoading()
+    await vi.waitFor(() => expect(shown('.van-toast--loading')).toHaveLength(0))
+    expect(shown('.van-toast--success')).toHaveLength(1)
+  })
+
+  it('blocks touches only with mask', async () => {
+    ui.showLoading({ title: 'x', mask: false })
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    ui.showLoading({ title: 'x', mask: true })
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('closeTransient', () => {
+  it('closes the toast, the overlay and the dialog of a page that hides', async () => {
+    ui.toast('复制成功')
+    ui.showLoading({ title: 'Loading...', mask: true })
+    const answer = ui.showModal({ content: '去开通?' })
+    await settle()
+    ui.closeTransient()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
+    await vi.waitFor(() => expect(shown('.van-toast, .van-dialog')).toHaveLength(0))
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('clipboard', () => {
+  it('copies through the clipboard service', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    await expect(ui.setClipboard('https://v.example/1')).resolves.toBe(true)
+    expect(writeText).toHaveBeenCalledWith('https://v.example/1')
+    vi.unstubAllGlobals()
+  })
+})
