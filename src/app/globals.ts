@@ -3,6 +3,7 @@ import { api, date, http, imageBase, trivu } from '@/net'
 import { config } from './config'
 import { globalMixin } from './mixin'
 import TrivuPopup from '@/components/popup/TrivuPopup.vue'
+import { PagedListBody, PagedListEmpty, PagedListView } from '@/components/paged-list'
 
 // The app-wide tags, in their order of registration. Most of them are placed by a few
 // pages only, so their code is fetched when first placed instead of delaying the home page.
@@ -14,9 +15,10 @@ export const globalTags: ReadonlyArray<readonly [string, Component]> = [
   ['trivu-upimg2', lazy(() => import('@/components/upimg/Upimg2.vue'))],
   ['trivu-upimg3', lazy(() => import('@/components/upimg/Upimg3.vue'))],
   ['trivu-tabbar2', lazy(() => import('@/components/tabbar2/Tabbar2.vue'))],
-  ['paged-list-empty', lazy(() => import('@/components/paged-list/PagedListEmpty.vue'))],
-  ['paged-list-body', lazy(() => import('@/components/paged-list/PagedListBody.vue'))],
-  ['paged-list-view', lazy(() => import('@/components/paged-list/PagedListView.vue'))],
+  // A list page starts its first load on the tick after its show; the list must be there by then.
+  ['paged-list-empty', PagedListEmpty],
+  ['paged-list-body', PagedListBody],
+  ['paged-list-view', PagedListView],
   // Pages call show() on it through a reference as soon as they load, so it is never lazy.
   ['trivu-popup', TrivuPopup],
   ['ql-privacy', lazy(() => import('@/components/privacy/QlPrivacy.vue'))],

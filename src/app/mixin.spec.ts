@@ -5,6 +5,11 @@ import { chatShareCard, globalMixin, timelineShareCard, type PagedListHandle } f
 
 function fakeList(): PagedListHandle {
   return {
+    num: 0,
+    endByPage: vi.fn(),
+    endSuccess: vi.fn(),
+    triggerDownRefresh: vi.fn(),
+    scrollTo: vi.fn(),
     resetToFirstPage: vi.fn(),
     endError: vi.fn(),
     onPageScroll: vi.fn(),

@@ -1,16 +1,10 @@
+import type { PagedListInstance } from '@/components/paged-list/core'
 import { defineComponent, type ComponentOptions } from 'vue'
 import type { ShareAppMessageCard, ShareTimelineCard } from '@/platform/page-stack'
 import { getStorage, getStoredRecord } from '@/platform/storage'
 import { clearPageTimers, delayOnPage } from '@/net'
 
-/** What the mixin needs of a paged list instance. */
-export interface PagedListHandle {
-  resetToFirstPage(): void
-  endError(): void
-  onPageScroll(e: { scrollTop: number }): void
-  onReachBottom(): void
-  onPullDownRefresh(): void
-}
+export type PagedListHandle = PagedListInstance
 
 interface ShareSettings {
   share_title?: string

@@ -1,0 +1,2 @@
+export { default as PickColor } from './PickColor.vue'
+export { colorArr, findSwatch } from './palette'

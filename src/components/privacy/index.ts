@@ -1,0 +1,2 @@
+export { default as QlPrivacy } from './QlPrivacy.vue'
+export { privacyService, type PrivacyService } from './privacy-service'

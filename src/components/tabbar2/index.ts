@@ -1,0 +1,1 @@
+export { default as Tabbar2 } from './Tabbar2.vue'
