@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx standin/main.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? '' },
     url: `http://127.0.0.1:${port}/__standin/requests`,
     reuseExistingServer: false,
     timeout: 60000,

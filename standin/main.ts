@@ -1,9 +1,10 @@
-// Serves the stand-in on 127.0.0.1 at the port from PORT (default 4173).
+// Serves the stand-in on 127.0.0.1 at the port from PORT (default 4173), with the build in dist/.
 import { serve } from '@hono/node-server'
 import { createStandin } from './server'
 
 const port = Number(process.env.PORT ?? 4173)
-const { app } = createStandin()
+// DIST_DIR lets a check serve a build of its own beside the one in dist/.
+const { app } = createStandin({ distDir: process.env.DIST_DIR || undefined })
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Sorvane stand-in on http://127.0.0.1:${info.port}/`)
