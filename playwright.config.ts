@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4391)
 
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: Playwright empties it at start, and the unit results sit beside it.
+  outputDir: 'test-results/playwright',
   timeout: 30000,
   fullyParallel: false,
   workers: 1,
