@@ -4,7 +4,7 @@
 import { navigateTo, redirectTo } from '@/platform/page-stack'
 import { showModal } from '@/platform/ui'
 import { hasStoredUid } from '../records'
-import { backOrHome } from './navigation'
+import { backOrHome } from '@/app/navigation'
 
 export const signInRoute = '/pages/auth/auth?type=1'
 
