@@ -227,6 +227,19 @@ export function usagePeriodLabel(record: {
 
 // --- avatar hand-over -----------------------------------------------------------------------
 
+/** The hand-over before any avatar is chosen. */
+export function emptyAvatarParam(): AvatarParam {
+  return {
+    base_video: '',
+    decode_img: '',
+    id: '',
+    isSel: '',
+    current_status: '',
+    new_current_status: '',
+    composite_current_status: '',
+  }
+}
+
 export function avatarParamFrom(avatar: AvatarRecord, line: Code): AvatarParam {
   return {
     base_video: avatar.video_url ?? '',

@@ -3,7 +3,7 @@
 // that a caller asked for stays chosen (untabbed) even when its switch is off, unless exactly
 // one line is open: then that line is the only sensible choice.
 import { isOn, looseEq } from '@/net'
-import { decodeAvatarParam, decodeQueryValue, type AvatarParam } from '@/studio'
+import { decodeAvatarParam, decodeQueryValue, emptyAvatarParam, type AvatarParam } from '@/studio'
 
 export type Line = 1 | 2 | 3
 
@@ -42,18 +42,6 @@ export function chooseLine(cloneSet: Record<string, unknown>, asked: unknown): L
   if (open.length === 1) return { setLine: 1, isSel: open[0], tabs: [] }
   if (open.length === 0) return { setLine: 1, isSel: given ?? '', tabs: [] }
   return { setLine: open.length as 2 | 3, isSel: given ?? open[0], tabs: open }
-}
-
-export function emptyAvatarParam(): AvatarParam {
-  return {
-    base_video: '',
-    decode_img: '',
-    id: '',
-    isSel: '',
-    current_status: '',
-    new_current_status: '',
-    composite_current_status: '',
-  }
 }
 
 export interface OpeningState {
