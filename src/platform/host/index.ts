@@ -228,9 +228,10 @@ export async function navigateToMiniProgram(target: MiniProgramTarget): Promise<
   )
 }
 
-/** The platform's customer-service contact chat (the contact button). */
-export function openContact(): void {
-  const open = services()?.openContact
+// A service that only opens something of the host's: unavailable without a host, and a host
+// that throws leaves the page as it was.
+function openHostView(name: 'openContact' | 'openAppSettings', what: string): void {
+  const open = services()?.[name]
   if (typeof open !== 'function') {
     unavailable()
     return
@@ -238,8 +239,13 @@ export function openContact(): void {
   try {
     open()
   } catch (err) {
-    console.warn(tag, 'contact failed', err)
+    console.warn(tag, what + ' failed', err)
   }
+}
+
+/** The platform's customer-service contact chat (the contact button). */
+export function openContact(): void {
+  openHostView('openContact', 'contact')
 }
 
 const albumOutcomes = ['ok', 'denied', 'fail'] as const
@@ -258,16 +264,7 @@ export async function saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutco
 
 /** The app's permission settings, offered after a refused album permission. */
 export function openAppSettings(): void {
-  const open = services()?.openAppSettings
-  if (typeof open !== 'function') {
-    unavailable()
-    return
-  }
-  try {
-    open()
-  } catch (err) {
-    console.warn(tag, 'settings failed', err)
-  }
+  openHostView('openAppSettings', 'settings')
 }
 
 /** The host's update manager, or null where none exists (then there is never a new version). */
