@@ -16,7 +16,6 @@ import { showImagePreview } from 'vant/es/image-preview'
 // unit tests, which load Vant's scripts straight from node_modules, can take them too.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -31,6 +30,7 @@ import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import './theme.css'
 import { uiTexts } from './texts'
+import { icons } from './icons'
 
 export {
   setNavigationBarTitle,
@@ -56,8 +56,10 @@ export function toast(text: string, icon?: ToastIcon): void {
   currentToast?.close()
   const options = { message, duration: toastDuration, forbidClick: false, wordBreak: 'break-word' as const }
   if (icon === 'none') currentToast = showToast({ ...options, type: 'text' })
-  else if (icon === 'error') currentToast = showFailToast(options)
-  else currentToast = showSuccessToast(options)
+  else if (icon === 'error')
+    currentToast = showFailToast({ ...options, icon: icons.fail, className: 'sorvane-toast-fail' })
+  else
+    currentToast = showSuccessToast({ ...options, icon: icons.success, className: 'sorvane-toast-success' })
 }
 
 export interface ModalOptions {
@@ -144,6 +146,7 @@ export function previewImage(urls: string[], current: number | string = 0): void
     images,
     startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
     closeable: true,
+    closeIcon: icons.close,
     closeOnPopstate: false,
   }) as PreviewHandle
 }

@@ -60,9 +60,9 @@ describe('showModal', () => {
 
 describe('toast and loading overlay', () => {
   it.each([
-    [undefined, 'van-toast--success'],
+    [undefined, 'sorvane-toast-success'],
     ['none', 'van-toast--text'],
-    ['error', 'van-toast--fail'],
+    ['error', 'sorvane-toast-fail'],
   ] as const)('icon %j shows the %s form, as text', async (icon, form) => {
     ui.toast('<b>保存成功</b>', icon)
     await settle()
@@ -70,6 +70,8 @@ describe('toast and loading overlay', () => {
     expect(el.classList.contains(form)).toBe(true)
     expect(el.querySelector('b')).toBeNull()
     expect(el.textContent).toContain('<b>保存成功</b>')
+    // The forms with an icon draw it as a picture, never from the icon font.
+    if (icon !== 'none') expect(el.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
   })
 
   it('keeps one overlay that takes the newest text, and hiding it leaves a toast alone', async () => {
@@ -81,7 +83,7 @@ describe('toast and loading overlay', () => {
     expect(shown('.van-toast--loading')[0].textContent).toContain('请求中...')
     ui.hideLoading()
     await vi.waitFor(() => expect(shown('.van-toast--loading')).toHaveLength(0))
-    expect(shown('.van-toast--success')).toHaveLength(1)
+    expect(shown('.sorvane-toast-success')).toHaveLength(1)
   })
 
   it('blocks touches only with mask', async () => {
