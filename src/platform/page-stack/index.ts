@@ -1,6 +1,5 @@
 // The page stack: navigation by route, page hooks, lazy page code and the navigation bar.
 import { defineComponent, type App } from 'vue'
-import { isStandinBuild } from '@/app/config'
 import type { PageHookName, PageRecord, RouteEntry } from './types'
 import { currentRuntime, createRuntime } from './runtime'
 import { logTag } from './stack'
@@ -16,8 +15,9 @@ function notInstalled(what: string): void {
 /** Installs the stack on the app: routes, hook merge strategies, hash routing, back button. */
 export function installPageStack(app: App, routes: readonly RouteEntry[]): void {
   createRuntime(app, routes)
-  if (isStandinBuild) {
-    // End-to-end tests drive the stack from outside; the production build has no such door.
+  // End-to-end tests drive the stack from outside; the production build has no such door (the mode
+  // is tested in place so that the bundler drops the branch).
+  if (import.meta.env.MODE === 'standin') {
     window.__sorvane = { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages }
   }
 }
