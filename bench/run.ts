@@ -1,0 +1,770 @@
+// `npm run bench`: how the local build stands on a cheap phone (375 x 812, CPU slowed 4x
+// through DevTools), against the stand-in on loopback. It measures and prints; it never fails
+// on a figure, so it exits 0 whatever the figures say.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { makeAvatar } from '../standin/seed'
+import {
+  HOME,
+  activeSelector,
+  heapAfterGc,
+  launchBrowser,
+  openPage,
+  phoneContext,
+  trackRequests,
+  type RequestTracker,
+  waitShown,
+} from './lib/browser'
+import { kib, mib, ms, section, showSpread, spread, table, verdict, type Spread } from './lib/report'
+import { allRoutes, chartPages, isPlaceholder, namedPages } from './lib/routes'
+import { buildBenchPages, repoRoot, startBenchServer, type BenchServer } from './lib/server'
+import { BuildFiles, hasChartLibrary, isCode } from './lib/sizes'
+
+const CPU_RATE = 4
+/** Measured runs after the warm-up of start-up and navigation. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
+/** Runs of the longer figures (memory, the 1000-row list). */
+const LONG_RUNS = Math.max(1, Number(process.env.BENCH_LONG_RUNS ?? 3))
+/** BENCH_ONLY=startup,list runs only those parts (the size pass always runs: it finds the built pages). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,startup,navigation,memory,list').split(','))
+const MEMORY_ROUNDS = 20
+const LIST_ROWS = 1000
+// Caps that keep the whole tool within its ten minutes while the list is slow: paging of one
+// run, scrolling of one run, and no further run once the list part has taken this long.
+const LIST_PAGING_CAP_MS = 90000
+const LIST_SCROLL_CAP_MS = 25000
+const LIST_BUDGET_MS = 150000
+/** A page of rows that takes longer than this ends the paging of its run. */
+const LIST_PAGE_WAIT_MS = 30000
+const LIST_PAGE = '/pages/assets/assets'
+/** The avatar tab on the first production line: the page loads its list only for a tab in the query. */
+const LIST_URL = `${LIST_PAGE}?tabsId=1&tabsNextId=1`
+const LIST_ROWS_BOX = '[data-list="avatar"]'
+
+const TARGET = {
+  homeGzip: 120 * 1024,
+  unitGzip: 40 * 1024,
+  startRatio: 2.5,
+  openMs: 100,
+  backMs: 50,
+  heapGrowth: 2 * 1024 * 1024,
+  frameMs: 50,
+}
+
+// BENCH_DIST measures another build folder (the scripts build into dist/).
+const distDir = process.env.BENCH_DIST ?? join(repoRoot, 'dist')
+const files = new BuildFiles(distDir)
+
+const began = Date.now()
+function progress(text: string): void {
+  process.stderr.write(`[bench +${((Date.now() - began) / 1000).toFixed(0)} s] ${text}\n`)
+}
+
+const sleep = (millis: number) => new Promise((done) => setTimeout(done, millis))
+
+/** Code files the page fetched, by resource timing, up to a moment of the page's clock. */
+function fetchedCode(page: Page, until = Infinity): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t)
+        .map((e) => e.name),
+    until,
+  )
+}
+
+async function codeFiles(page: Page, until = Infinity): Promise<string[]> {
+  const urls = await fetchedCode(page, until)
+  return [...new Set(urls.map((u) => files.fileOf(u)).filter((f): f is string => f !== null && isCode(f)))]
+}
+
+/** Waits until the page fetched nothing new for `quietMs`. */
+async function resourcesSettled(page: Page, quietMs = 500, maxMs = 8000): Promise<void> {
+  const started = Date.now()
+  let count = -1
+  let since = Date.now()
+  while (Date.now() - started < maxMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now !== count) {
+      count = now
+      since = Date.now()
+    } else if (Date.now() - since >= quietMs) return
+    await sleep(100)
+  }
+}
+
+async function openHome(context: BrowserContext, cpuRate = 1): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await openPage(context, cpuRate)
+  await opened.page.goto('/', { waitUntil: 'commit' })
+  if ((await waitShown(opened.page, HOME, 60000)) === null) throw new Error('the home page never showed')
+  return opened
+}
+
+/** Runs `work` over `items` with at most `limit` at a time, results in item order. */
+async function pool<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++
+      results[at] = await work(items[at])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+  return results
+}
+
+// ---------------------------------------------------------------- size
+
+interface RouteUnit {
+  route: string
+  files: string[]
+  state: string
+  placeholder: boolean
+}
+
+interface SizeReport {
+  homeFiles: string[]
+  homeOwn: string[]
+  units: RouteUnit[]
+  chartFiles: string[]
+  standinOnly: string[]
+}
+
+function entryFiles(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  return [...new Set(refs)]
+}
+
+async function measureRoute(browser: Browser, origin: string, route: string): Promise<RouteUnit> {
+  const context = await phoneContext(browser, origin)
+  try {
+    const { page } = await openHome(context)
+    await resourcesSettled(page)
+    const before = new Set(await codeFiles(page))
+    await page.evaluate((url) => void window.__sorvane?.navigateTo(url), route)
+    const state = await page.evaluate(
+      (r) =>
+        window
+          .__benchWait(() => {
+            const el = document.querySelector(`[data-page-active][data-route="${r}"]`)
+            const s = el?.getAttribute('data-page-state')
+            return s === 'shown' || s === 'error'
+          }, 15000)
+          .then(
+            () => document.querySelector('[data-page-active]')?.getAttribute('data-page-state') ?? 'none',
+          ),
+      route,
+    )
+    await resourcesSettled(page)
+    const after = await codeFiles(page)
+    const placeholder = await isPlaceholder(page)
+    return { route, files: after.filter((f) => !before.has(f)), state, placeholder }
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureSizes(browser: Browser, origin: string): Promise<SizeReport> {
+  const context = await phoneContext(browser, origin)
+  let homeFiles: string[]
+  try {
+    const { page } = await openPage(context)
+    // Watched from the first script on, so the moment is exact however late this tool looks.
+    await page.addInitScript((selector) => window.__benchWatch(selector, ''), activeSelector(HOME))
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60000 })
+    homeFiles = await codeFiles(page, await page.evaluate(() => window.__benchShownAt ?? Infinity))
+  } finally {
+    await context.close()
+  }
+  const entry = new Set(entryFiles())
+  const others = allRoutes.filter((r) => r !== HOME)
+  let done = 0
+  const units = await pool(others, 6, async (route) => {
+    const unit = await measureRoute(browser, origin, route)
+    done += 1
+    if (done % 10 === 0) progress(`size: ${done}/${others.length} routes opened`)
+    return unit
+  })
+  // The local build loads the stand-in host before the app; the production build never has it.
+  const standinOnly = files.codeFiles().filter((f) => files.raw(f).includes('[standin host]'))
+  const homeOwn = homeFiles.filter((f) => !entry.has(f) && !standinOnly.includes(f))
+  units.unshift({ route: HOME, files: homeOwn, state: 'shown', placeholder: false })
+  const chartFiles = files.codeFiles().filter((f) => hasChartLibrary(files.raw(f)))
+  return { homeFiles, homeOwn, units, chartFiles, standinOnly }
+}
+
+function printSizes(report: SizeReport): void {
+  section('Size (gzip -9 of the built JS + CSS)')
+  const all = files.codeFiles()
+  const standinOnly = new Set(report.standinOnly)
+  const homeApp = report.homeFiles.filter((f) => !standinOnly.has(f))
+  const home = files.total(homeApp)
+  const homeStandin = files.total(report.homeFiles) - home
+  const reached = new Set([...report.homeFiles, ...report.units.flatMap((u) => u.files)])
+  const unreached = all.filter((f) => !reached.has(f))
+  const built = report.units.filter((u) => !u.placeholder)
+  const biggest = [...built].sort((a, b) => files.total(b.files) - files.total(a.files))[0]
+  const chartUnits = report.units.filter((u) => u.files.some((f) => report.chartFiles.includes(f)))
+  const chartInHome = report.homeFiles.some((f) => report.chartFiles.includes(f))
+  const chartOk =
+    report.chartFiles.length === 0
+      ? null
+      : !chartInHome && chartUnits.every((u) => (chartPages as readonly string[]).includes(u.route))
+  console.log(
+    table(
+      ['figure', 'value', 'target', 'verdict'],
+      [
+        [
+          'home route before first show',
+          `${kib(home)} in ${homeApp.length} files` +
+            (homeStandin > 0 ? ` (+ ${kib(homeStandin)} stand-in host, local build only)` : ''),
+          '≤ 120 KiB',
+          verdict(home <= TARGET.homeGzip),
+        ],
+        [
+          'largest own unit of a built page',
+          biggest ? `${kib(files.total(biggest.files))} (${biggest.route})` : 'n/a',
+          '≤ 40 KiB',
+          verdict(biggest ? files.total(biggest.files) <= TARGET.unitGzip : null),
+        ],
+        [
+          'chart library',
+          report.chartFiles.length === 0
+            ? 'not in the build (chart pages not built yet)'
+            : `${report.chartFiles.join(', ')} in ${chartUnits.map((u) => u.route).join(', ') || 'no route'}` +
+              (chartInHome ? ' and the home route' : ''),
+          'only the 2 chart pages',
+          verdict(chartOk),
+        ],
+        [
+          'whole build',
+          `${kib(files.total(all))} in ${all.length} files (${kib(files.total(reached))} reached by the routes)`,
+          '—',
+          '—',
+        ],
+      ],
+    ),
+  )
+  console.log('\nHome route before first show, file by file:')
+  console.log(
+    table(
+      ['file', 'gzip'],
+      [...report.homeFiles]
+        .sort((a, b) => files.gzip(b) - files.gzip(a))
+        .map((f) => [f + (standinOnly.has(f) ? ' (stand-in host)' : ''), kib(files.gzip(f))]),
+    ),
+  )
+  console.log("\nEach page's own unit (code first fetched when it is opened from the home page):")
+  console.log(
+    table(
+      ['route', 'state', 'own unit', 'files', 'verdict'],
+      report.units.map((u) => {
+        const size = files.total(u.files)
+        return [
+          u.route,
+          u.placeholder ? 'placeholder' : u.state,
+          kib(size),
+          u.files.map((f) => f.replace(/^assets\//, '')).join(' ') || '—',
+          u.placeholder ? '—' : verdict(size <= TARGET.unitGzip),
+        ]
+      }),
+    ),
+  )
+  if (unreached.length > 0)
+    console.log(
+      `\nNot fetched by any route (local-build fixtures, host stand-in, lazy parts): ${unreached
+        .map((f) => `${f.replace(/^assets\//, '')} ${kib(files.gzip(f))}`)
+        .join(', ')}`,
+    )
+}
+
+// ---------------------------------------------------------------- start-up
+
+async function startOnce(browser: Browser, origin: string, url: string, selector: string, key: string) {
+  const context = await phoneContext(browser, origin)
+  try {
+    const { page } = await openPage(context, CPU_RATE)
+    await page.addInitScript(([s, k]) => window.__benchWatch(s, k), [selector, key] as const)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60000 })
+    return await page.evaluate(() => window.__benchShownAt ?? NaN)
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureStartup(browser: Browser, origin: string) {
+  const home: number[] = []
+  const blank: number[] = []
+  const ratios: number[] = []
+  const startHome = () => startOnce(browser, origin, '/', activeSelector(HOME), 'system')
+  const startBlank = () => startOnce(browser, origin, '/__bench/baseline.html', '[data-baseline-shown]', '')
+  for (let run = 0; run <= RUNS; run++) {
+    // Alternate the order so that neither side always runs on a warmer machine.
+    let h: number
+    let b: number
+    if (run % 2 === 0) {
+      h = await startHome()
+      b = await startBlank()
+    } else {
+      b = await startBlank()
+      h = await startHome()
+    }
+    if (run === 0) continue
+    home.push(h)
+    blank.push(b)
+    ratios.push(h / b)
+  }
+  return { home: spread(home), blank: spread(blank), ratio: spread(ratios) }
+}
+
+function printStartup(s: Awaited<ReturnType<typeof measureStartup>>): void {
+  section(
+    `Start-up, navigation start to shown (CPU ${CPU_RATE}x slower, cold cache, ${RUNS} runs after a warm-up)`,
+  )
+  const x = (n: number) => `${n.toFixed(2)}x`
+  console.log(
+    table(
+      ['figure', 'median (min–max)', 'target', 'verdict'],
+      [
+        ['home shown + "system" stored', showSpread(s.home), '—', '—'],
+        ['blank Vue app mounted', showSpread(s.blank), '—', '—'],
+        [
+          'ratio home / blank',
+          showSpread(s.ratio, x),
+          '≤ 2.5x',
+          verdict(s.ratio ? s.ratio.median <= TARGET.startRatio : null),
+        ],
+      ],
+    ),
+  )
+}
+
+// ---------------------------------------------------------------- navigation
+
+interface NavTimes {
+  open: number | null
+  back: number | null
+}
+
+/** Opens the route from the page on top and goes back to the home page, timing both. */
+async function navigateAndBack(page: Page, requests: RequestTracker, route: string): Promise<NavTimes> {
+  const open = await page.evaluate(
+    ([url, selector]) => {
+      const t0 = performance.now()
+      void window.__sorvane?.navigateTo(url)
+      return window
+        .__benchWait(() => document.querySelector(selector) !== null)
+        .then((t) => (t === null ? null : t - t0))
+    },
+    [route, activeSelector(route)] as const,
+  )
+  await requests.settled(200, 10000)
+  const back = await page.evaluate((selector) => {
+    const t0 = performance.now()
+    void window.__sorvane?.navigateBack()
+    return window
+      .__benchWait(() => document.querySelector(selector) !== null)
+      .then((t) => (t === null ? null : t - t0))
+  }, activeSelector(HOME))
+  await requests.settled(200, 10000)
+  // The back waits for the browser's popstate echo before the next navigation may start.
+  await sleep(100)
+  return { open, back }
+}
+
+/** The pages that are built by now and showed when opened from the home page. */
+function builtPages(sizes: SizeReport): string[] {
+  return sizes.units
+    .filter((u) => u.route !== HOME && !u.placeholder && u.state === 'shown')
+    .map((u) => u.route)
+}
+
+function navigationPages(built: readonly string[]): { pages: string[]; note: string } {
+  const named = namedPages.filter((p) => built.includes(p))
+  const missing = namedPages.filter((p) => !built.includes(p))
+  const pages = [...named, ...built.filter((p) => !named.includes(p))]
+  const note = missing.length > 0 ? `not built yet, so not measured: ${missing.join(', ')}` : ''
+  return { pages, note }
+}
+
+async function measureNavigation(browser: Browser, origin: string, pages: readonly string[]) {
+  const context = await phoneContext(browser, origin)
+  const rows: Array<{
+    route: string
+    first: NavTimes
+    open: Spread | null
+    back: Spread | null
+    failed: number
+  }> = []
+  try {
+    const { page } = await openHome(context, CPU_RATE)
+    const requests = trackRequests(page)
+    await requests.settled(500)
+    for (const route of pages) {
+      // The first open also fetches and compiles the page's code; the figure is about the repeats.
+      const first = await navigateAndBack(page, requests, route)
+      const open: number[] = []
+      const back: number[] = []
+      let failed = 0
+      for (let run = 0; run < RUNS; run++) {
+        const t = await navigateAndBack(page, requests, route)
+        if (t.open === null || t.back === null) failed += 1
+        if (t.open !== null) open.push(t.open)
+        if (t.back !== null) back.push(t.back)
+      }
+      rows.push({ route, first, open: spread(open), back: spread(back), failed })
+      progress(`navigation: ${route} done`)
+    }
+  } finally {
+    await context.close()
+  }
+  return rows
+}
+
+function printNavigation(rows: Awaited<ReturnType<typeof measureNavigation>>, note: string): void {
+  section(`Navigation from the home page (CPU ${CPU_RATE}x slower, ${RUNS} runs after the first open)`)
+  const show = (v: number | null) => (v === null ? 'never shown' : ms(v))
+  console.log(
+    table(
+      ['page', 'first open', 'open', 'target', 'back', 'target', 'verdict'],
+      rows.map((r) => [
+        r.route,
+        show(r.first.open),
+        showSpread(r.open),
+        '≤ 100 ms',
+        showSpread(r.back),
+        '≤ 50 ms',
+        r.failed > 0 || !r.open || !r.back
+          ? 'MISS (not shown)'
+          : verdict(r.open.median <= TARGET.openMs && r.back.median <= TARGET.backMs),
+      ]),
+    ),
+  )
+  if (note) console.log(`\n${note}`)
+}
+
+// ---------------------------------------------------------------- memory
+
+/** One run: the heap after the first round and after the last. */
+async function memoryRun(
+  browser: Browser,
+  origin: string,
+  pages: readonly string[],
+): Promise<[number, number]> {
+  const context = await phoneContext(browser, origin)
+  try {
+    const { page, cdp } = await openHome(context, CPU_RATE)
+    const requests = trackRequests(page)
+    await requests.settled(500)
+    let afterFirst = 0
+    for (let round = 1; round <= MEMORY_ROUNDS; round++) {
+      for (const route of pages) await navigateAndBack(page, requests, route)
+      if (round === 1) afterFirst = await heapAfterGc(cdp)
+    }
+    return [afterFirst, await heapAfterGc(cdp)]
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureMemory(browser: Browser, origin: string, pages: readonly string[]) {
+  // Heap figures do not depend on timing, so the runs share the machine.
+  const results = await Promise.all(
+    Array.from({ length: LONG_RUNS }, () => memoryRun(browser, origin, pages)),
+  )
+  for (const [a, b] of results) progress(`memory: ${mib(a)} → ${mib(b)}`)
+  return {
+    first: spread(results.map((r) => r[0])),
+    last: spread(results.map((r) => r[1])),
+    growth: spread(results.map((r) => r[1] - r[0])),
+  }
+}
+
+function printMemory(m: Awaited<ReturnType<typeof measureMemory>>, pages: readonly string[]): void {
+  section(
+    `Memory: JS heap after garbage collection, ${MEMORY_ROUNDS} rounds of navigate-and-back over ${pages.length} pages (${LONG_RUNS} runs)`,
+  )
+  console.log(
+    table(
+      ['figure', 'median (min–max)', 'target', 'verdict'],
+      [
+        ['heap after round 1', showSpread(m.first, mib), '—', '—'],
+        [`heap after round ${MEMORY_ROUNDS}`, showSpread(m.last, mib), '—', '—'],
+        [
+          'growth',
+          showSpread(m.growth, mib),
+          '≤ 2 MiB',
+          verdict(m.growth ? m.growth.median <= TARGET.heapGrowth : null),
+        ],
+      ],
+    ),
+  )
+  console.log(`\nPages: ${pages.join(', ')}`)
+}
+
+// ---------------------------------------------------------------- paged list
+
+interface ListRun {
+  pages: number[]
+  drawn: number[]
+  rows: number
+  stuck: boolean
+  /** Paging stopped at the time cap before the last row. */
+  capped: boolean
+  frames: number[]
+}
+
+function seedAvatars(server: BenchServer, uid: number): void {
+  const { state } = server.standin
+  const mine = state.avatars.filter((a) => a.uid === uid).length
+  for (let i = mine; i < LIST_ROWS; i++) {
+    state.avatars.push(
+      makeAvatar(state, uid, {
+        name: `形象 ${i + 1}`,
+        current_status: i % 3 === 0 ? 'completed' : 'nothing',
+        new_current_status: 'completed',
+      }),
+    )
+  }
+}
+
+/** Pages through the list by reaching its end, then scrolls it top to bottom frame by frame. */
+function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: string): Promise<ListRun> {
+  return page.evaluate(
+    async ([selector, rowsSel, pagingCap, scrollCap, pageWait]) => {
+      const scroller = document.querySelector<HTMLElement>(selector)
+      if (!scroller) throw new Error(`no scroller ${selector}`)
+      const rowCount = () => scroller.querySelector(rowsSel)?.childElementCount ?? 0
+      const statusEnded = () =>
+        [...scroller.querySelectorAll('.list-status')].some((e) => (e.textContent ?? '').includes('没有更多'))
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
+      const pages: number[] = []
+      const drawn: number[] = []
+      let stuck = false
+      let capped = false
+      const pagingStart = performance.now()
+      while (!statusEnded() && pages.length < 400) {
+        if (performance.now() - pagingStart > pagingCap) {
+          capped = true
+          break
+        }
+        const before = rowCount()
+        const t0 = performance.now()
+        scroller.scrollTop = scroller.scrollHeight
+        const at = await window.__benchWait(() => rowCount() > before || statusEnded(), pageWait)
+        if (at === null) {
+          stuck = true
+          break
+        }
+        if (rowCount() === before) break
+        pages.push(at - t0)
+        // The frame after the next one has painted the new rows.
+        await frame()
+        drawn.push((await frame()) - t0)
+      }
+      const rows = rowCount()
+      scroller.scrollTop = 0
+      await frame()
+      await frame()
+      const frames: number[] = []
+      let last = await frame()
+      const scrollStart = last
+      // A quick fling: 300 CSS pixels a frame (18000 px/s at 60 frames a second).
+      while (
+        scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 &&
+        last - scrollStart < scrollCap
+      ) {
+        scroller.scrollTop += 300
+        const now = await frame()
+        frames.push(now - last)
+        last = now
+      }
+      return { pages, drawn, rows, stuck, capped, frames }
+    },
+    [scrollerSelector, rowsSelector, LIST_PAGING_CAP_MS, LIST_SCROLL_CAP_MS, LIST_PAGE_WAIT_MS] as const,
+  )
+}
+
+async function measurePagedList(browser: Browser, server: BenchServer, built: readonly string[]) {
+  if (!built.includes(LIST_PAGE)) {
+    return { source: `n/a: the assets page ${LIST_PAGE} is not built yet`, runs: [] as ListRun[] }
+  }
+  const runs: ListRun[] = []
+  const started = Date.now()
+  for (let run = 0; run < LONG_RUNS; run++) {
+    if (run > 0 && Date.now() - started > LIST_BUDGET_MS) {
+      progress(`paged list: time budget used after ${run} runs`)
+      break
+    }
+    server.standin.state.reset()
+    const context = await phoneContext(browser, server.origin)
+    try {
+      const { page } = await openHome(context, CPU_RATE)
+      // The silent login registers the phone after the home page shows.
+      const readUid = () => Number(JSON.parse(localStorage.getItem('uid') ?? '0'))
+      await page.waitForFunction(readUid, null, { timeout: 30000 })
+      const uid = await page.evaluate(readUid)
+      seedAvatars(server, uid)
+      await page.evaluate((url) => void window.__sorvane?.navigateTo(url), LIST_URL)
+      if ((await waitShown(page, LIST_PAGE, 30000)) === null) throw new Error('the assets page never showed')
+      const scroller = (await page.locator('[data-page-active] .paged-list__scroller').count())
+        ? '[data-page-active] .paged-list__scroller'
+        : '[data-page-active] .page-frame__scroller'
+      await page.waitForFunction(
+        ([s, r]) => (document.querySelector(s)?.querySelector(r)?.childElementCount ?? 0) > 0,
+        [scroller, LIST_ROWS_BOX] as const,
+        { timeout: 30000 },
+      )
+      runs.push(await pageAndScroll(page, scroller, LIST_ROWS_BOX))
+      progress(`paged list: run ${run + 1}/${LONG_RUNS} done`)
+    } finally {
+      await context.close()
+    }
+  }
+  return {
+    source: `the assets page's avatar list (${LIST_URL}), ${LIST_ROWS} avatars seeded in the stand-in`,
+    runs,
+  }
+}
+
+function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): void {
+  section(`A paged list with ${LIST_ROWS} rows (CPU ${CPU_RATE}x slower, ${list.runs.length} runs)`)
+  console.log(`Source: ${list.source}\n`)
+  if (list.runs.length === 0) return
+  const perRun = (pick: (r: ListRun) => number) => spread(list.runs.map(pick))
+  const median = (values: number[]) => spread(values)?.median ?? NaN
+  const max = (values: number[]) => (values.length ? Math.max(...values) : NaN)
+  const p95 = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b)
+    return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN
+  }
+  const count = (n: number) => n.toFixed(0)
+  const worstFrame = perRun((r) => max(r.frames))
+  console.log(
+    table(
+      ['figure', 'median (min–max) over runs', 'target', 'verdict'],
+      [
+        [
+          'rows drawn',
+          showSpread(
+            perRun((r) => r.rows),
+            count,
+          ),
+          `${LIST_ROWS}`,
+          '—',
+        ],
+        ['next page: reach end → rows in DOM, median', showSpread(perRun((r) => median(r.pages))), '—', '—'],
+        ['next page: reach end → rows in DOM, slowest', showSpread(perRun((r) => max(r.pages))), '—', '—'],
+        ['next page: reach end → painted, median', showSpread(perRun((r) => median(r.drawn))), '—', '—'],
+        [
+          'last page: reach end → painted',
+          showSpread(perRun((r) => r.drawn[r.drawn.length - 1] ?? NaN)),
+          '—',
+          '—',
+        ],
+        [
+          'scroll frames (count)',
+          showSpread(
+            perRun((r) => r.frames.length),
+            count,
+          ),
+          '—',
+          '—',
+        ],
+        ['scroll frame, p95', showSpread(perRun((r) => p95(r.frames))), '—', '—'],
+        [
+          'scroll frame, slowest',
+          showSpread(worstFrame),
+          '≤ 50 ms',
+          verdict(worstFrame ? worstFrame.max <= TARGET.frameMs : null),
+        ],
+        [
+          'scroll frames above 50 ms',
+          showSpread(
+            perRun((r) => r.frames.filter((f) => f > 50).length),
+            count,
+          ),
+          '0',
+          '—',
+        ],
+      ],
+    ),
+  )
+  if (list.runs.some((r) => r.stuck))
+    console.log(`\nA run stopped paging: no new rows came within ${LIST_PAGE_WAIT_MS / 1000} s.`)
+  if (list.runs.some((r) => r.capped))
+    console.log(
+      `\nA run stopped paging at its time cap (${LIST_PAGING_CAP_MS / 1000} s) before the last row.`,
+    )
+  const scrolled = list.runs.map((r) => r.frames.reduce((a, b) => a + b, 0))
+  if (scrolled.some((t) => t >= LIST_SCROLL_CAP_MS))
+    console.log(`Scrolling stopped at its time cap (${LIST_SCROLL_CAP_MS / 1000} s) before the bottom.`)
+}
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const started = Date.now()
+  progress('building the bench pages')
+  const pages = await buildBenchPages(['baseline'])
+  const server = await startBenchServer({ benchDir: pages.dir, distDir })
+  const browser = await launchBrowser()
+  console.log(`# Sorvane bench — ${new Date().toISOString()}`)
+  console.log(
+    `Chromium ${browser.version()}, phone profile 375 x 812 (DPR 2, touch), CPU throttled ${CPU_RATE}x where stated, stand-in on ${server.origin}`,
+  )
+  try {
+    progress('size')
+    const sizes = await measureSizes(browser, server.origin)
+    if (ONLY.has('size')) printSizes(sizes)
+    const built = builtPages(sizes)
+    server.standin.state.reset()
+    if (ONLY.has('startup')) {
+      progress('start-up')
+      printStartup(await measureStartup(browser, server.origin))
+    }
+    const nav = navigationPages(built)
+    if (nav.pages.length === 0 && (ONLY.has('navigation') || ONLY.has('memory'))) {
+      section('Navigation and memory')
+      console.log('n/a: no page other than the home page is built yet')
+    } else {
+      if (ONLY.has('navigation')) {
+        server.standin.state.reset()
+        progress('navigation')
+        printNavigation(await measureNavigation(browser, server.origin, nav.pages), nav.note)
+      }
+      if (ONLY.has('memory')) {
+        server.standin.state.reset()
+        progress('memory')
+        // Several pages, the named ones first: twenty rounds over every built page would take long.
+        const memoryPages = nav.pages.slice(0, 4)
+        printMemory(await measureMemory(browser, server.origin, memoryPages), memoryPages)
+      }
+    }
+    if (ONLY.has('list')) {
+      progress('paged list')
+      printPagedList(await measurePagedList(browser, server, built))
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+    await pages.dispose()
+  }
+  console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`)
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    // A broken set-up (no build, no browser) is a failure of the tool, not a figure.
+    console.error('[bench] failed:', error)
+    process.exit(1)
+  },
+)
