@@ -7,7 +7,17 @@ import { installPageStack, onAppHide, onAppShow } from '@/platform/page-stack'
 import { updateManager } from '@/platform/host'
 import '@/styles/index.css'
 
+// The page the address opens is fetched right away, beside the app's own set-up, instead of after it.
+function prefetchFirstPage(): void {
+  const path = (location.hash.replace(/^#/, '').split('?')[0] || '/').replace(/\/+$/, '') || '/'
+  const entry = routes.find((r) => r.path === path || r.aliases?.includes(path)) ?? routes[0]
+  entry.load().catch(() => {
+    // The page stack fetches it again and shows its own error placeholder.
+  })
+}
+
 async function start(): Promise<void> {
+  prefetchFirstPage()
   // The stand-in host answers for the native host only in the local build, and only where
   // no real host put its bridge into the page.
   // The mode is tested here, not through the config module, so the production build drops the

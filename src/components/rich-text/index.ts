@@ -1,4 +1,5 @@
-import RichText from './RichText.vue'
+import { defineAsyncComponent } from 'vue'
 
-export { RichText }
-export { resolveWebUrl, sanitizeHtml } from './sanitize'
+// The sanitiser is heavier than most pages that show an agreement or a notice, and the HTML is
+// only shown on a tap or once a reply came: the viewer's code follows then.
+export const RichText = defineAsyncComponent(() => import('./RichText.vue'))

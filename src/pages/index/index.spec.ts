@@ -122,6 +122,13 @@ const PopupStub = defineComponent({
 
 const wrappers: VueWrapper[] = []
 
+/** The settings refresh of a show starts one task after it. */
+async function afterShow(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
 async function startPage(query: Record<string, string> = {}, { show = true } = {}) {
   const wrapper = mount(HomePage, {
     global: {
@@ -140,7 +147,7 @@ async function startPage(query: Record<string, string> = {}, { show = true } = {
   const options = wrapper.vm.$options as unknown as Record<string, (this: unknown, ...a: unknown[]) => void>
   options.onLoad.call(vm, query)
   if (show) options.onShow.call(vm)
-  await flushPromises()
+  await afterShow()
   return { wrapper, vm, options }
 }
 
@@ -262,7 +269,7 @@ describe('show', () => {
     const { vm, options } = await startPage({}, { show: false })
     stack.pages = [{ vm }, { vm: {} }]
     options.onShow.call(vm)
-    await flushPromises()
+    await afterShow()
     expect(ui.setNavigationBarTitle).not.toHaveBeenCalled()
   })
 
@@ -273,7 +280,7 @@ describe('show', () => {
     for (const key of Object.keys(answers))
       answers[key] = { status: 500, body: { errno: 0, data: { template_type: 9 } } }
     options.onShow.call(vm)
-    await flushPromises()
+    await afterShow()
     await nextTick()
     expect(wrapper.find('[data-home-layout="1"]').exists()).toBe(true)
     expect(getStorage('indexSet')).toBe(1)

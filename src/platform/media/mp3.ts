@@ -1,8 +1,19 @@
-import { Mp3Encoder } from '@breezystack/lamejs'
 import { toInt16 } from './pcm'
 
 // The encoder library sits behind this one module, so that it can be swapped (a WebAssembly build,
-// a worker) without touching the recorders.
+// a worker) without touching the recorders. It is the heaviest piece of the app and only a take
+// needs it, so it is fetched when the first take starts, not with the pages that place a recorder.
+type Lame = typeof import('@breezystack/lamejs')
+let lame: Promise<Lame> | null = null
+
+function loadEncoder(): Promise<Lame> {
+  lame ??= import('@breezystack/lamejs').catch((error: unknown) => {
+    // A failed fetch is tried again with the next take.
+    lame = null
+    throw error
+  })
+  return lame
+}
 
 /** The encoder works in frames of this many samples; feeding it whole frames keeps its buffers small. */
 const FRAME = 1152
@@ -16,7 +27,8 @@ export interface Mp3Stream {
   readonly sampleCount: number
 }
 
-export function createMp3Stream(sampleRate: number, kbps: number): Mp3Stream {
+export async function createMp3Stream(sampleRate: number, kbps: number): Promise<Mp3Stream> {
+  const { Mp3Encoder } = await loadEncoder()
   const encoder = new Mp3Encoder(1, sampleRate, kbps)
   const parts: Uint8Array<ArrayBuffer>[] = []
   let sampleCount = 0
@@ -45,7 +57,7 @@ const SLICE = 44100
 
 /** Encodes a whole take (the browser recorder's decoded webm) into an "audio/mp3" item. */
 export async function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Promise<Blob> {
-  const stream = createMp3Stream(sampleRate, kbps)
+  const stream = await createMp3Stream(sampleRate, kbps)
   for (let i = 0; i < samples.length; i += SLICE) {
     stream.push(samples.subarray(i, i + SLICE))
     if (i + SLICE < samples.length) await new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OpenCapture } from './capture'
 import { createRecorderManager, type RecorderStopResult } from './recorder-manager'
 import { getTempFile } from './temp-files'
+import { createMp3Stream } from './mp3'
+
+/** Lets every pending promise step run (the encoder arrives beside the microphone). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
 
 /** A microphone that opens when the test says so and delivers the chunks the test feeds. */
 function fakeMicrophone(sampleRate = 48000) {
@@ -20,13 +26,11 @@ function fakeMicrophone(sampleRate = 48000) {
     close,
     async open() {
       open!()
-      await Promise.resolve()
-      await Promise.resolve()
+      await flush()
     },
     async refuse(error: unknown) {
       refuse!(error)
-      await Promise.resolve()
-      await Promise.resolve()
+      await flush()
     },
     speak(seconds: number) {
       const samples = new Float32Array(Math.round(sampleRate * seconds))
@@ -55,6 +59,10 @@ function watch(manager: ReturnType<typeof createRecorderManager>) {
   return { log, stops, errors }
 }
 
+beforeAll(async () => {
+  // The encoder is fetched once per app; fetch it before the clocks are faked.
+  await createMp3Stream(44100, 128)
+})
 beforeEach(() => {
   vi.useFakeTimers()
 })

@@ -66,7 +66,8 @@ function fileName(): string {
 
 interface Take {
   capture: PcmCapture | null
-  encoder: Mp3Stream
+  /** There once the encoder has been fetched, which happens before the take starts recording. */
+  encoder: Mp3Stream | null
   resampler: Resampler | null
   sampleRate: number
   /** Time left of the limit, counted while the take records (not while it is paused). */
@@ -108,7 +109,7 @@ export function createRecorderManager(openCapture: OpenCapture = openMicCapture)
     state = 'stopping'
     disarmLimit(current)
     current.capture?.close()
-    if (current.encoder.sampleCount === 0) {
+    if (!current.encoder || current.encoder.sampleCount === 0) {
       fail('stop:fail record is empty')
       return
     }
@@ -138,7 +139,7 @@ export function createRecorderManager(openCapture: OpenCapture = openMicCapture)
       const kbps = Math.round((options.encodeBitRate ?? 128000) / 1000)
       const current: Take = {
         capture: null,
-        encoder: createMp3Stream(sampleRate, kbps),
+        encoder: null,
         resampler: null,
         sampleRate,
         remainingMs: limitOf(options.duration),
@@ -148,16 +149,19 @@ export function createRecorderManager(openCapture: OpenCapture = openMicCapture)
       }
       take = current
       state = 'starting'
-      openCapture((chunk) => {
-        if (take !== current || state !== 'recording' || !current.resampler) return
+      const capturing = openCapture((chunk) => {
+        if (take !== current || state !== 'recording' || !current.resampler || !current.encoder) return
         current.encoder.push(current.resampler.push(chunk))
-      }).then(
-        (capture) => {
+      })
+      // The microphone and the encoder come up side by side; the take starts once both are there.
+      Promise.all([capturing, createMp3Stream(sampleRate, kbps)]).then(
+        ([capture, encoder]) => {
           if (take !== current) {
             capture.close()
             return
           }
           current.capture = capture
+          current.encoder = encoder
           current.resampler = createResampler(capture.sampleRate, sampleRate)
           state = 'recording'
           armLimit(current)
@@ -165,6 +169,8 @@ export function createRecorderManager(openCapture: OpenCapture = openMicCapture)
           if (current.stopWanted) finish(current)
         },
         (error: unknown) => {
+          // The microphone may have opened while the encoder failed to arrive: never leave it on.
+          capturing.then((capture) => capture.close()).catch(() => {})
           if (take !== current) return
           const name = (error as { name?: string } | null)?.name ?? 'error'
           console.warn('[Sorvane] microphone unavailable', error)

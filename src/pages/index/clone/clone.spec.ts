@@ -248,6 +248,8 @@ describe('submitting', () => {
     await hostAnswers('/DCIM/a.mp4', 1024)
     await wrapper.find('[data-clone-protocol]').trigger('click')
     expect(wrapper.find('[data-clone-protocol-dialog]').exists()).toBe(true)
+    // The viewer's code arrives on its own when the agreement first opens.
+    await vi.waitFor(() => expect(wrapper.find('[data-rich-text]').exists()).toBe(true))
     expect(wrapper.find('[data-rich-text]').html()).toContain('协议')
     await wrapper.find('[data-protocol-close]').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
