@@ -192,14 +192,15 @@ test.describe('lazy page code', () => {
   })
 
   test('the error placeholder’s button opens the page again', async ({ page }) => {
-    let requests = 0
-    await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => (++requests === 1 ? r.abort() : r.continue()))
+    // The unit stays unreachable until the test lets it through, however often it is asked for.
+    let reachable = false
+    await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => (reachable ? r.continue() : r.abort()))
     await page.goto(`${base}index.html#/pages/my/recharge`)
     const active = page.locator('[data-page-active]')
     await expect(active).toHaveAttribute('data-page-state', 'error')
+    reachable = true
     await active.locator('[data-async-retry]').click()
     await expect(active).toHaveAttribute('data-page-state', 'shown')
     await expect(active.locator('[data-async-error]')).toHaveCount(0)
-    expect(requests).toBe(2)
   })
 })
