@@ -1,7 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { api, date, http, imageBase, trivu } from '@/net'
-import { config } from './config'
-import { globalMixin } from './mixin'
+import { sharedMembers } from './members'
 import TrivuPopup from '@/components/popup/TrivuPopup.vue'
 import { PagedListBody, PagedListEmpty, PagedListView } from '@/components/paged-list'
 
@@ -32,12 +30,6 @@ export const globalTags: ReadonlyArray<readonly [string, Component]> = [
 ]
 
 export function installGlobals(app: App): void {
-  const props = app.config.globalProperties
-  props.$http = http
-  props.$api = api
-  props.$trivu = trivu
-  props.$date = date
-  props.$imgUrl = imageBase(config.siteroot, config.imgBaseOverride)
-  app.mixin(globalMixin)
+  app.use(sharedMembers())
   for (const [tag, component] of globalTags) app.component(tag, component)
 }

@@ -55,8 +55,8 @@ vi.mock('@/net', async (importOriginal) => ({
 }))
 
 const { default: AssetsPage } = await import('./assets.vue')
-const { api, http, trivu, clearPageTimers } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
+const { http, clearPageTimers } = await import('@/net')
+const { sharedMembers } = await import('@/app/members')
 const { ok, refused, serviceFake, settle } = await import('@/studio/testing')
 
 // The paged list as the page sees it: its init event, page requests and the page's endings.
@@ -141,19 +141,7 @@ function hook(vm: PageVm, name: 'onLoad' | 'onShow' | 'onUnload', ...args: unkno
 async function openPage(query: Record<string, string>): Promise<PageVm> {
   wrapper = mount(AssetsPage, {
     global: {
-      plugins: [
-        {
-          install(app) {
-            Object.assign(app.config.globalProperties, {
-              $http: http,
-              $api: api,
-              $trivu: trivu,
-              $imgUrl: 'https://img/index/',
-            })
-            app.mixin(globalMixin)
-          },
-        },
-      ],
+      plugins: [sharedMembers('https://img/index/')],
       stubs: {
         'paged-list-body': PagedListStub,
         trivuPopup: PopupStub,

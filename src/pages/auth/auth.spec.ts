@@ -26,21 +26,10 @@ vi.mock('@/platform/page-stack', () => ({
 }))
 
 const { default: AuthPage } = await import('./auth.vue')
-const { api, http, trivu } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
 const { getStorage } = await import('@/platform/storage')
 
-const appGlobals = {
-  install(app: import('vue').App) {
-    Object.assign(app.config.globalProperties, {
-      $http: http,
-      $api: api,
-      $trivu: trivu,
-      $imgUrl: 'https://img/index/',
-    })
-    app.mixin(globalMixin)
-  },
-}
+const { sharedMembers } = await import('@/app/members')
+const appGlobals = sharedMembers('https://img/index/')
 
 let answers: Record<string, unknown>
 const sent: { path: string; body: unknown }[] = []

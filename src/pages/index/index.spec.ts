@@ -34,21 +34,9 @@ vi.mock('@/platform/page-stack', async () => {
 })
 
 const { default: HomePage } = await import('./index.vue')
-const { api, http, trivu } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
 
-// The shared members every page gets at start-up.
-const appGlobals = {
-  install(app: import('vue').App) {
-    Object.assign(app.config.globalProperties, {
-      $http: http,
-      $api: api,
-      $trivu: trivu,
-      $imgUrl: 'https://img/index/',
-    })
-    app.mixin(globalMixin)
-  },
-}
+const { sharedMembers } = await import('@/app/members')
+const appGlobals = sharedMembers('https://img/index/')
 const { getStorage, setStorage } = await import('@/platform/storage')
 
 // The service, by endpoint path: each answer is a body, a status with a body, or no reply.

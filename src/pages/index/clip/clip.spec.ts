@@ -58,23 +58,18 @@ vi.mock('@/net', async (importOriginal) => {
 })
 
 const { default: ClipPage } = await import('./clip.vue')
-const { api, http, trivu } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
+const { http } = await import('@/net')
+const { sharedMembers } = await import('@/app/members')
 const { TrivuPopup } = await import('@/components/popup')
 const { ok, serviceFake, settle } = await import('@/studio/testing')
 
 type ClipVm = InstanceType<typeof ClipPage>
 type Service = ReturnType<typeof serviceFake>
 
+const members = sharedMembers('https://img.example/index/')
 const globals = {
   install(app: App) {
-    Object.assign(app.config.globalProperties, {
-      $http: http,
-      $api: api,
-      $trivu: trivu,
-      $imgUrl: 'https://img.example/index/',
-    })
-    app.mixin(globalMixin)
+    app.use(members)
     app.component('TrivuPopup', TrivuPopup)
   },
 }

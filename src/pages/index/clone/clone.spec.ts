@@ -46,17 +46,12 @@ vi.mock('@/studio/object-store', async (importOriginal) => {
 })
 
 const { default: ClonePage } = await import('./clone.vue')
-const { api, http, trivu } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
+const { http } = await import('@/net')
 const { uploadBaseVideo } = await import('@/studio/object-store')
 const { ok, refused, serviceFake } = await import('@/studio/testing')
 
-const appGlobals = {
-  install(app: import('vue').App) {
-    Object.assign(app.config.globalProperties, { $http: http, $api: api, $trivu: trivu, $imgUrl: '' })
-    app.mixin(globalMixin)
-  },
-}
+const { sharedMembers } = await import('@/app/members')
+const appGlobals = sharedMembers('')
 
 const secret = 'clone-spec-secret-7f3a'
 const storeSettings = ok({

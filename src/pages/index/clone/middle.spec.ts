@@ -27,16 +27,11 @@ vi.mock('@/net', async (importOriginal) => ({
 }))
 
 const { default: HubPage } = await import('./middle.vue')
-const { api, http, trivu } = await import('@/net')
-const { globalMixin } = await import('@/app/mixin')
+const { http } = await import('@/net')
 const { ok, refused, serviceFake } = await import('@/studio/testing')
 
-const appGlobals = {
-  install(app: import('vue').App) {
-    Object.assign(app.config.globalProperties, { $http: http, $api: api, $trivu: trivu, $imgUrl: '' })
-    app.mixin(globalMixin)
-  },
-}
+const { sharedMembers } = await import('@/app/members')
+const appGlobals = sharedMembers('')
 
 type Hooks = { onLoad(q: Record<string, string>): void; onShow(): void }
 const wrappers: VueWrapper[] = []
