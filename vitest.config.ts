@@ -6,6 +6,7 @@ export default defineConfig((env) =>
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.spec.ts', 'standin/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+      setupFiles: ['src/unit-setup.ts'],
       restoreMocks: true,
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },
