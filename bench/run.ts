@@ -540,7 +540,11 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
     async ([selector, rowsSel, pagingCap, scrollCap, pageWait]) => {
       const scroller = document.querySelector<HTMLElement>(selector)
       if (!scroller) throw new Error(`no scroller ${selector}`)
-      const rowCount = () => scroller.querySelector(rowsSel)?.childElementCount ?? 0
+      // A windowed list draws only the rows near the viewport and says how many it holds.
+      const rowCount = () => {
+        const box = scroller.querySelector<HTMLElement>(rowsSel)
+        return box ? Number(box.dataset.rows ?? box.childElementCount) : 0
+      }
       const statusEnded = () =>
         [...scroller.querySelectorAll('.list-status')].some((e) => (e.textContent ?? '').includes('没有更多'))
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
@@ -651,7 +655,7 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
       ['figure', 'median (min–max) over runs', 'target', 'verdict'],
       [
         [
-          'rows drawn',
+          'rows loaded',
           showSpread(
             perRun((r) => r.rows),
             count,

@@ -117,6 +117,53 @@ test.describe('assets page', () => {
     await expect(cards.first()).toContainText('形象30')
   })
 
+  test('a long list draws only the rows near the viewport, yet every row can be reached and used', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // 150 uploads on top of the 30 seeded avatars of line 1.
+    for (let n = 0; n < 150; n++) {
+      const made = await request.post('/mobile/avatar/uploadAvatar', {
+        data: { uid: demoUid, video_url: `${baseURL}__oss/demo/avatar-${n}.mp4` },
+      })
+      expect(made.ok()).toBe(true)
+    }
+    const view = await open(page, `${assetsRoute}?sign=1`)
+    const grid = view.locator('[data-list="avatar"]')
+    const cards = view.locator('[data-avatar-card]')
+    await expect(cards).toHaveCount(12)
+    const noMore = view.getByText('~没有更多了~', { exact: true })
+    for (let round = 0; round < 40 && !(await noMore.isVisible()); round++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(100)
+    }
+    await expect(noMore).toBeVisible()
+    await expect(grid).toHaveAttribute('data-rows', '180')
+    expect(await cards.count()).toBeLessThan(80)
+
+    // The last row is drawn at the very end, and its controls answer.
+    await scrollToEnd(page)
+    const last = cards.last()
+    await expect(last).toBeInViewport()
+    await expect(last).toContainText('小雅·职场')
+    // The floating service button covers the right edge: the row's first card is tapped.
+    const drawn = await cards.count()
+    await cards
+      .nth(drawn - 3)
+      .locator('[data-more], [data-delete]')
+      .first()
+      .click()
+    await expect(view.locator('[data-action-sheet]').or(page.locator('.van-dialog'))).toBeVisible()
+
+    // Back at the top the newest upload is drawn again, in its place.
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
+    await expect(cards.first()).toContainText('我的形象')
+    const box = await grid.boundingBox()
+    const first = await cards.first().boundingBox()
+    expect(first!.y - box!.y).toBeLessThan(40)
+  })
+
   test('"立即克隆" sends the line\'s way once however often tapped, and shows the line training 2000 ms later', async ({
     page,
     request,

@@ -4,7 +4,7 @@
 // and an optional label (query "t") is written on it.
 import { escapeXml, hash, seeded } from './util'
 
-const PALETTES: ReadonlyArray<readonly [string, string]> = [
+export const PALETTES: ReadonlyArray<readonly [string, string]> = [
   ['#8A6CFF', '#E496FD'],
   ['#1E6CEB', '#23E9FF'],
   ['#1FA2FF', '#77FDB1'],
@@ -97,6 +97,11 @@ function qr(seed: number, f: Frame): string {
     finder(cells - 7, 0) +
     finder(0, cells - 7)
   )
+}
+
+/** Covers and snapshots are frames of a filmed video, served as raster pictures. */
+export function isVideoFrame(name: string): boolean {
+  return frameOf(name).kind === 'cover'
 }
 
 /** The SVG text of the picture for `name`, with an optional label written on it. */

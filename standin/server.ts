@@ -12,7 +12,8 @@ import { apiPaths, getKeys, type ApiKey } from '../src/net/api-paths'
 import { copyGeneration, copyImitation } from './copy'
 import { toneWav } from './media'
 import { ossError, takeUpload, type OssAnswer } from './oss'
-import { pictureSvg } from './pictures'
+import { isVideoFrame, pictureSvg } from './pictures'
+import { framePng } from './raster'
 import { defaultReply, handlers } from './service'
 import {
   StandinState,
@@ -139,6 +140,12 @@ function sendBytes(c: C, file: StoredFile, cache = 'no-cache'): Response {
     return new Response(bytes.slice(start, end + 1), { status: 206, headers })
   }
   return new Response(bytes, { status: 200, headers })
+}
+
+function png(bytes: Uint8Array): Response {
+  return new Response(new Uint8Array(bytes), {
+    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+  })
 }
 
 function svg(body: string): Response {
@@ -319,7 +326,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const demo = key.startsWith('demo/')
     if (!stored && !demo) return answerOss(ossError(404, 'NoSuchKey', 'The specified key does not exist.'))
     if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot'))
-      return svg(pictureSvg(`snapshot-${key}`))
+      return png(framePng(`snapshot-${key}`))
     const file = stored ?? (await demoVideo())
     return file
       ? sendBytes(c, file)
@@ -344,7 +351,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // --- pictures of the image base address
   app.get('/index/*', (c) => {
     const name = decodeURIComponent(c.req.path.slice('/index/'.length))
-    return svg(pictureSvg(name, c.req.query('t') ?? ''))
+    const label = c.req.query('t') ?? ''
+    if (label === '' && isVideoFrame(name)) return png(framePng(name))
+    return svg(pictureSvg(name, label))
   })
 
   // --- the built app

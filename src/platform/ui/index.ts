@@ -10,8 +10,6 @@ import {
   showToast,
 } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { closeDialog, showDialog } from 'vant/es/dialog'
-import { showImagePreview } from 'vant/es/image-preview'
 // Vant's style files one by one (what its per-component style entries import), so that the
 // unit tests, which load Vant's scripts straight from node_modules, can take them too.
 import 'vant/es/style/base.css'
@@ -21,13 +19,6 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import './theme.css'
 import { uiTexts } from './texts'
 import { icons } from './icons'
@@ -48,6 +39,22 @@ const toastDuration = 1500
 export type ToastIcon = 'none' | 'error' | 'success'
 
 let currentToast: ToastWrapperInstance | null = null
+
+type Overlays = typeof import('./overlays')
+let overlays: Overlays | null = null
+let overlaysLoading: Promise<Overlays> | null = null
+
+function loadOverlays(): Promise<Overlays> {
+  overlaysLoading ??= import('./overlays').then(
+    (unit) => (overlays = unit),
+    (error: unknown) => {
+      // A unit that failed to come is fetched anew on the next use.
+      overlaysLoading = null
+      throw error
+    },
+  )
+  return overlaysLoading
+}
 
 /** Shows a short notice over the page without blocking it; icon omitted is the confirmation form. */
 export function toast(text: string, icon?: ToastIcon): void {
@@ -94,7 +101,19 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     settleModal = settle
-    showDialog({
+    loadOverlays().then(
+      (unit) => {
+        // A newer dialog or the page hiding may have settled this one while its code came.
+        if (settleModal === settle) openDialog(unit, options, settle)
+      },
+      () => settle({ confirm: false, cancel: false }),
+    )
+  })
+}
+
+function openDialog(unit: Overlays, options: ModalOptions, settle: (result: ModalResult) => void): void {
+  unit
+    .showDialog({
       title: options.title ?? '',
       message: String(options.content ?? ''),
       allowHtml: false,
@@ -103,11 +122,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonText: options.confirmText || uiTexts.confirm,
       // The page stack owns the back button; it closes a page's dialog through closeTransient.
       closeOnPopstate: false,
-    }).then(
+    })
+    .then(
       () => settle({ confirm: true, cancel: false }),
       () => settle({ confirm: false, cancel: true }),
     )
-  })
 }
 
 let loading: ToastWrapperInstance | null = null
@@ -136,19 +155,28 @@ export function hideLoading(): void {
 
 type PreviewHandle = { close?: () => void } | undefined
 let preview: PreviewHandle
+/** Counts preview requests, so a preview whose code came after a newer request or a page hide stays shut. */
+let previewTurn = 0
 
 export function previewImage(urls: string[], current: number | string = 0): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return
   const start = typeof current === 'string' ? Math.max(0, images.indexOf(current)) : current
-  preview?.close?.()
-  preview = showImagePreview({
-    images,
-    startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
-    closeable: true,
-    closeIcon: icons.close,
-    closeOnPopstate: false,
-  }) as PreviewHandle
+  const turn = ++previewTurn
+  void loadOverlays().then(
+    (unit) => {
+      if (turn !== previewTurn) return
+      preview?.close?.()
+      preview = unit.showImagePreview({
+        images,
+        startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
+        closeable: true,
+        closeIcon: icons.close,
+        closeOnPopstate: false,
+      }) as PreviewHandle
+    },
+    () => undefined,
+  )
 }
 
 /** Closes every toast, dialog, loading overlay and preview; the page stack calls it when a page hides. */
@@ -156,8 +184,9 @@ export function closeTransient(): void {
   closeToast(true)
   currentToast = null
   loading = null
-  closeDialog()
+  overlays?.closeDialog()
   dismissModal()
+  previewTurn++
   preview?.close?.()
   preview = undefined
 }

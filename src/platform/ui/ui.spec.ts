@@ -12,6 +12,18 @@ const ui = await import('./index')
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 
+/** Waits for the dialog showing this message; the one a previous case closed may still be leaving. */
+async function dialogWith(message: string): Promise<HTMLElement> {
+  let dialog: HTMLElement | undefined
+  await vi.waitFor(() => {
+    dialog = shown('.van-dialog').find(
+      (d) => d.querySelector('.van-dialog__message')?.textContent === message,
+    )
+    expect(dialog).toBeDefined()
+  })
+  return dialog!
+}
+
 async function settle() {
   await nextTick()
   await nextTick()
@@ -28,8 +40,7 @@ describe('showModal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers through %s', async (button, answer) => {
     const result = ui.showModal({ title: '提示', content: '确认删除?' })
-    await settle()
-    shown('.van-dialog')[0].querySelector<HTMLElement>(button)!.click()
+    ;(await dialogWith('确认删除?')).querySelector<HTMLElement>(button)!.click()
     await expect(result).resolves.toEqual(answer)
   })
 
@@ -39,12 +50,8 @@ describe('showModal', () => {
       showCancel: false,
       confirmText: '知道了',
     })
-    await settle()
-    const dialog = shown('.van-dialog')[0]
+    const dialog = await dialogWith('<img src=x onerror=alert(1)>已过期')
     expect(dialog.querySelector('img')).toBeNull()
-    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe(
-      '<img src=x onerror=alert(1)>已过期',
-    )
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('知道了')
   })
@@ -55,6 +62,28 @@ describe('showModal', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: false })
     ui.closeTransient()
     await expect(second).resolves.toEqual({ confirm: false, cancel: false })
+    // Asked for just before the page hid: its code comes after it was settled, and it stays shut.
+    const late = ui.showModal({ content: 'c' })
+    ui.closeTransient()
+    await expect(late).resolves.toEqual({ confirm: false, cancel: false })
+    await new Promise((done) => setTimeout(done, 20))
+    await settle()
+    expect(shown('.van-dialog')).toHaveLength(0)
+  })
+})
+
+describe('previewImage', () => {
+  it('opens at the given picture, and one asked for just before the page hides stays shut', async () => {
+    ui.previewImage(['', 'https://img/a.png', 'https://img/b.png'], 'https://img/b.png')
+    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(1))
+    expect(shown('.van-image-preview__index')[0]?.textContent).toBe('2 / 2')
+    ui.closeTransient()
+    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(0))
+    ui.previewImage(['https://img/a.png'])
+    ui.closeTransient()
+    await new Promise((done) => setTimeout(done, 20))
+    await settle()
+    expect(shown('.van-image-preview')).toHaveLength(0)
   })
 })
 
@@ -104,7 +133,7 @@ describe('closeTransient', () => {
     ui.toast('复制成功')
     ui.showLoading({ title: 'Loading...', mask: true })
     const answer = ui.showModal({ content: '去开通?' })
-    await settle()
+    await dialogWith('去开通?')
     ui.closeTransient()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
     await vi.waitFor(() => expect(shown('.van-toast, .van-dialog')).toHaveLength(0))

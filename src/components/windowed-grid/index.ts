@@ -1,0 +1,2 @@
+export { default as WindowedGrid } from './WindowedGrid.vue'
+export { gridWindow, wholeGrid, type GridGeometry, type GridWindow } from './window'
