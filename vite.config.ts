@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
+import { preloadFirstPage } from './scripts/preload-first-page'
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -12,7 +13,15 @@ function inputs(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // The local build also waits for its stand-in host before the app starts.
+    preloadFirstPage(
+      mode === 'standin'
+        ? ['src/pages/index/index.vue', 'standin/host/index.ts']
+        : ['src/pages/index/index.vue'],
+    ),
+  ],
   resolve: {
     alias: { '@': root('./src') },
   },
