@@ -1,14 +1,7 @@
 // The platform's interface services over Vant. Pages and the net layer reach toasts, dialogs,
 // the loading overlay and previews only through here, so the look and the single-instance
 // rules live in one place.
-import {
-  allowMultipleToast,
-  closeToast,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-} from 'vant/es/toast'
+import { allowMultipleToast, closeToast, showFailToast, showSuccessToast, showToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 // Vant's style files one by one (what its per-component style entries import), so that the
 // unit tests, which load Vant's scripts straight from node_modules, can take them too.
@@ -22,6 +15,7 @@ import 'vant/es/button/index.css'
 import './theme.css'
 import { uiTexts } from './texts'
 import { icons } from './icons'
+import { closeLoadingLayer, openLoadingLayer } from './loading-layer'
 
 export {
   setNavigationBarTitle,
@@ -129,28 +123,17 @@ function openDialog(unit: Overlays, options: ModalOptions, settle: (result: Moda
     )
 }
 
-let loading: ToastWrapperInstance | null = null
-let loadingMask = false
-
 /**
  * The app-wide loading overlay. There is one: a second call takes over its text, and the
  * first hide removes it. With `mask` it also blocks touches on the page.
  */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const title = options.title ?? ''
-  const mask = options.mask === true
-  if (loading && loadingMask === mask) {
-    loading.message = title
-    return
-  }
-  loading?.close()
-  loadingMask = mask
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'sorvane-loading' })
+  openLoadingLayer(title, options.mask === true)
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  closeLoadingLayer()
 }
 
 type PreviewHandle = { close?: () => void } | undefined
@@ -183,7 +166,7 @@ export function previewImage(urls: string[], current: number | string = 0): void
 export function closeTransient(): void {
   closeToast(true)
   currentToast = null
-  loading = null
+  closeLoadingLayer()
   overlays?.closeDialog()
   dismissModal()
   previewTurn++
