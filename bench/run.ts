@@ -663,8 +663,8 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           `${LIST_ROWS}`,
           '—',
         ],
-        ['next page: reach end → rows in DOM, median', showSpread(perRun((r) => median(r.pages))), '—', '—'],
-        ['next page: reach end → rows in DOM, slowest', showSpread(perRun((r) => max(r.pages))), '—', '—'],
+        ['next page: reach end → rows listed, median', showSpread(perRun((r) => median(r.pages))), '—', '—'],
+        ['next page: reach end → rows listed, slowest', showSpread(perRun((r) => max(r.pages))), '—', '—'],
         ['next page: reach end → painted, median', showSpread(perRun((r) => median(r.drawn))), '—', '—'],
         [
           'last page: reach end → painted',
