@@ -1,7 +1,7 @@
 // The platform's interface services over Vant. Pages and the net layer reach toasts, dialogs,
 // the loading overlay and previews only through here, so the look and the single-instance
 // rules live in one place.
-import { allowMultipleToast, closeToast, showFailToast, showSuccessToast, showToast } from 'vant/es/toast'
+import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 // Vant's style files one by one (what its per-component style entries import), so that the
 // unit tests, which load Vant's scripts straight from node_modules, can take them too.
@@ -24,9 +24,9 @@ export {
 } from '@/platform/page-stack'
 export { uiTexts } from './texts'
 
-// A toast and the loading overlay are separate layers: a request ending must not wipe the
-// toast that another reply has just shown. Each layer is still single on its own.
-allowMultipleToast(true)
+// A toast and the loading overlay are separate layers (the overlay is its own, see
+// loading-layer.ts): a request ending must not wipe the toast that another reply has just
+// shown. Vant keeps one toast, reused by each new one.
 
 const toastDuration = 1500
 
@@ -164,7 +164,8 @@ export function previewImage(urls: string[], current: number | string = 0): void
 
 /** Closes every toast, dialog, loading overlay and preview; the page stack calls it when a page hides. */
 export function closeTransient(): void {
-  closeToast(true)
+  // One toast, kept for the next: closing it is enough (dropping it would leave its app mounted).
+  closeToast()
   currentToast = null
   closeLoadingLayer()
   overlays?.closeDialog()

@@ -141,6 +141,21 @@ describe('closeTransient', () => {
   })
 })
 
+describe('layers kept across pages', () => {
+  it('reuses one toast and one overlay however many pages show and hide them', async () => {
+    for (let round = 0; round < 5; round++) {
+      ui.toast('复制成功')
+      ui.showLoading({ title: 'Loading...' })
+      await settle()
+      ui.closeTransient()
+      await settle()
+    }
+    // One toast layer and one overlay layer, both hidden now; nothing left over from each round.
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(2)
+    await vi.waitFor(() => expect(shown('.van-toast')).toHaveLength(0))
+  })
+})
+
 describe('clipboard', () => {
   it('copies through the clipboard service', async () => {
     const writeText = vi.fn(() => Promise.resolve())
