@@ -1,5 +1,7 @@
-// The rich-text viewer and the dialog layer are async units: a page test can end while its fetch is still under way,
-// and a module loaded after the test environment is gone fails the whole run. Loading it once here
-// lets every later import resolve from the module cache at once.
+// The rich-text viewer, the dialog layer and the MP3 encoder are async units: a test can end
+// while one of them is still being fetched, and a module loaded after the test environment is
+// gone fails the whole run. Loading them once here lets every later import resolve from the
+// module cache at once.
 import '@/components/rich-text/RichText.vue'
 import '@/platform/ui/overlays'
+import '@breezystack/lamejs'
