@@ -142,17 +142,14 @@ function sendBytes(c: C, file: StoredFile, cache = 'no-cache'): Response {
   return new Response(bytes, { status: 200, headers })
 }
 
-function png(bytes: Uint8Array): Response {
-  return new Response(new Uint8Array(bytes), {
-    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+function picture(body: string | Uint8Array, type: 'image/png' | 'image/svg+xml'): Response {
+  return new Response(typeof body === 'string' ? body : new Uint8Array(body), {
+    headers: { 'content-type': type, 'cache-control': 'public, max-age=3600' },
   })
 }
 
-function svg(body: string): Response {
-  return new Response(body, {
-    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
-  })
-}
+const png = (bytes: Uint8Array) => picture(bytes, 'image/png')
+const svg = (text: string) => picture(text, 'image/svg+xml')
 
 let sampleVideo: Promise<StoredFile | null> | null = null
 
