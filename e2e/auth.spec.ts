@@ -52,7 +52,7 @@ test('the partner entry sends a new user to sign in, and signing in returns to t
   await expect(page.locator('.van-toast--text')).toContainText('手机号获取失败')
   expect(await stored(page, 'uid')).toBeNull()
 
-  await active(page).locator('[data-home-swipe] [data-banner-index="0"]').click()
+  await active(page).locator('[data-carousel] [data-banner-index="0"]').click()
   await expect(signIn(page)).toHaveAttribute('data-page-state', 'shown')
   expect(page.url()).toContain('/pages/auth/auth?type=1')
   await expect(signIn(page).locator('[data-auth-name]')).toHaveText('Sorvane')

@@ -81,7 +81,7 @@ test('a fresh start registers once with the host account and fills the page', as
     .click()
   await expect(view.locator('[data-upload-notice]')).toHaveCount(0)
 
-  await expect(view.locator('[data-home-swipe] [data-banner-index]').first()).toBeVisible()
+  await expect(view.locator('[data-carousel] [data-banner-index]').first()).toBeVisible()
   await expect(view.locator('[data-entry="service"]')).toHaveCount(4)
   await expect(view.locator('[data-entry="navigation"]')).toHaveCount(8)
   await expect(view.locator('[data-entry="navigation"]').first()).toContainText('形象克隆')
@@ -157,7 +157,7 @@ test('a banner whose route the app does not have opens nothing', async ({ page, 
   await page.addInitScript(() => localStorage.setItem('isOpen', JSON.stringify(2)))
   await openHome(page)
   const before = page.url()
-  await home(page).locator('[data-home-swipe] [data-banner-index="0"]').click()
+  await home(page).locator('[data-carousel] [data-banner-index="0"]').click()
   await expect.poll(() => lines.some((l) => l.includes('/pages/activity/landing?id=7'))).toBe(true)
   expect(page.url()).toBe(before)
   await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', '/pages/index/index')
@@ -172,7 +172,7 @@ test('a banner of the page table opens its page', async ({ page, request }) => {
   })
   await page.addInitScript(() => localStorage.setItem('isOpen', JSON.stringify(2)))
   await openHome(page)
-  await home(page).locator('[data-home-swipe] [data-banner-index="0"]').click()
+  await home(page).locator('[data-carousel] [data-banner-index="0"]').click()
   await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', '/pages/my/member')
 })
 

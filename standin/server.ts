@@ -14,7 +14,8 @@ import { toneWav } from './media'
 import { ossError, takeUpload, type OssAnswer } from './oss'
 import { isVideoFrame, pictureSvg } from './pictures'
 import { framePng } from './raster'
-import { defaultReply, handlers } from './service'
+import { defaultReply, handlers as coreHandlers } from './service'
+import { areas } from './areas'
 import {
   StandinState,
   normalisePath,
@@ -185,7 +186,25 @@ function parseFaults(body: unknown): Fault[] | string {
   return faults
 }
 
-const STATE_KEYS = ['settings', 'user', 'navigation', 'service', 'banners', 'tiers']
+const STATE_KEYS = ['settings', 'user', 'navigation', 'service', 'banners', 'tiers', 'area']
+
+const handlers = Object.assign({}, coreHandlers, ...areas.map((area) => area.handlers)) as typeof coreHandlers
+
+function mergeAreas(state: StandinState, patch: unknown): string | null {
+  if (!isPlainObject(patch)) return 'area must map an area name to its patch'
+  for (const [name, value] of Object.entries(patch)) {
+    const area = areas.find((a) => a.name === name)
+    if (!area?.patch)
+      return `area ${name} takes no patch; areas with one: ${areas
+        .filter((a) => a.patch)
+        .map((a) => a.name)
+        .join(', ')}`
+    if (!isPlainObject(value)) return `area.${name} must be an object`
+    const error = area.patch(state, value)
+    if (error) return error
+  }
+  return null
+}
 
 function mergeState(state: StandinState, patch: unknown): string | null {
   if (!isPlainObject(patch)) return 'the body must be a JSON object'
@@ -219,11 +238,14 @@ function mergeState(state: StandinState, patch: unknown): string | null {
   if (Array.isArray(tiers)) state.tiers = structuredClone(tiers)
   if (isPlainObject(banners))
     for (const [type, list] of Object.entries(banners)) state.banners[type] = structuredClone(list as Row[])
-  return null
+  return patch.area === undefined ? null : mergeAreas(state, patch.area)
 }
 
 export function createStandin(options: StandinOptions = {}): Standin {
-  const state = new StandinState(options)
+  const state = new StandinState({
+    ...options,
+    seeders: [...(options.seeders ?? []), ...areas.flatMap((area) => (area.seed ? [area.seed] : []))],
+  })
   const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
   const app = new Hono<Env>()
 

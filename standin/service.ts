@@ -14,18 +14,22 @@ import {
   workVideoUrl,
 } from './seed'
 import type { Avatar, Goods, StandinState, User, Voice, Work } from './state'
+import {
+  NEED_LOGIN,
+  NO_POINTS,
+  byId,
+  charge,
+  failsOnPurpose,
+  isOn,
+  matches,
+  price,
+  remove,
+  withUser,
+  type Ctx,
+  type Handler,
+  type Handlers,
+} from './kit'
 import { ORIGIN, fail, formatTime, int, ok, pageOf, same, text, type Envelope, type Row } from './util'
-
-export interface Ctx {
-  state: StandinState
-  /** The JSON body of a POST, the query of a GET, or the text fields of a form. */
-  data: Row
-  /** The request's origin, e.g. "http://127.0.0.1:4173". */
-  origin: string
-  files: Record<string, File>
-}
-
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 
 /** Keys whose reply is a list page (`data.list`, `data.totalPage`). */
 export const listKeys: ReadonlySet<ApiKey> = new Set<ApiKey>([
@@ -62,9 +66,6 @@ export const listKeys: ReadonlySet<ApiKey> = new Set<ApiKey>([
   'getHelpTutoria',
 ])
 
-const NEED_LOGIN = '请先登录'
-const NO_POINTS = '您的点数不足,请开通会员或充值点数'
-
 const LINES: Record<
   number,
   { field: 'current_status' | 'new_current_status' | 'composite_current_status'; open: string }
@@ -74,53 +75,10 @@ const LINES: Record<
   4: { field: 'composite_current_status', open: 'avatar_open' },
 }
 
-function price(state: StandinState, field: string): number {
-  return Number(text(state.settings.tallySet[field])) || 0
-}
-
-/** Takes the points of a paid step; members pay nothing. Null when it may go on. */
-function charge(user: User, points: number): Envelope | null {
-  if (same(user.is_member, 1)) return null
-  const balance = Number(user.balance) || 0
-  if (balance <= 0 || balance < points) return fail(NO_POINTS, -2)
-  user.balance = balance - points
-  return null
-}
-
-function isOn(value: unknown): boolean {
-  return same(value, 1)
-}
-
-/** Wraps a handler that needs the user named by `uid`. */
-function withUser(fn: (ctx: Ctx, user: User) => Envelope | Promise<Envelope>): Handler {
-  return (ctx) => {
-    const user = ctx.state.userOf(ctx.data.uid)
-    return user ? fn(ctx, user) : fail(NEED_LOGIN)
-  }
-}
-
-function byId<T extends { id: number; uid: number }>(rows: T[], id: unknown, uid: number): T | undefined {
-  const wanted = int(id)
-  return rows.find((row) => row.id === wanted && row.uid === uid)
-}
-
-function remove<T>(rows: T[], row: T): void {
-  const at = rows.indexOf(row)
-  if (at >= 0) rows.splice(at, 1)
-}
-
-/** An empty filter field leaves the rows unfiltered. */
-function matches(row: Row, data: Row, fields: string[]): boolean {
-  return fields.every((field) => text(data[field]) === '' || same(row[field], data[field]))
-}
-
 function voiceUrls(data: Row): string[] {
   const urls = Array.isArray(data.voice_urls) ? data.voice_urls : [data.voice_urls]
   return urls.map(text).filter((url) => url !== '')
 }
-
-// Names with "失败" fail their training or generation, so every failure state can be reached.
-const failsOnPurpose = (name: string) => name.includes('失败')
 
 const TRAINING_TEXT = {
   current_status: '训练失败:视频中未检测到清晰人脸',
@@ -248,7 +206,7 @@ const SAMPLE_TEXTS = [
   '学习一项新技能最好的时间是十年前,其次就是现在。让我们一起开始吧!',
 ]
 
-export const handlers: Partial<Record<ApiKey, Handler>> = {
+export const handlers: Handlers = {
   // --- settings and the home page
   system: ({ state }) => ok(state.settings.system),
   cloneSet: ({ state }) => ok(state.settings.cloneSet),

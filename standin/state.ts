@@ -128,6 +128,8 @@ export interface StandinOptions {
   settleMs?: number
   ossAccessKeyId?: string
   ossAccessKeySecret?: string
+  /** Run after the core seed on every reset, in order: each area seeds its own rows and settings. */
+  seeders?: ReadonlyArray<(state: StandinState) => void>
 }
 
 interface Job {
@@ -145,6 +147,8 @@ const ID_BASES = {
   goods: 501,
   creation: 601,
   misc: 901,
+  // Rows of the areas (orders, tasks, records, ...), one sequence for all of them.
+  row: 5001,
 }
 export type IdKind = keyof typeof ID_BASES
 
@@ -174,6 +178,8 @@ export class StandinState {
   refreshes!: Map<number, number>
   private jobs!: Job[]
   private ids!: Record<IdKind, number>
+  private areas!: Map<string, unknown>
+  private readonly seeders: ReadonlyArray<(state: StandinState) => void>
 
   readonly settleMs: number
   readonly ossAccessKeyId: string
@@ -185,6 +191,7 @@ export class StandinState {
     this.settleMs = options.settleMs ?? 3000
     this.ossAccessKeyId = options.ossAccessKeyId ?? 'STANDIN-ACCESS-KEY-ID'
     this.ossAccessKeySecret = options.ossAccessKeySecret ?? 'standin-dummy-secret-not-for-real-use'
+    this.seeders = options.seeders ?? []
     this.reset()
   }
 
@@ -209,7 +216,18 @@ export class StandinState {
     this.log = []
     this.faults = []
     this.refreshes = new Map()
+    this.areas = new Map()
     seedState(this)
+    for (const seed of this.seeders) seed(this)
+  }
+
+  /**
+   * The memory of one area of the stand-in (works, orders, distribution, ...), made by `init` on
+   * first use after each reset, so an area keeps its rows without widening this class.
+   */
+  area<T>(name: string, init: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init())
+    return this.areas.get(name) as T
   }
 
   nextId(kind: IdKind): number {

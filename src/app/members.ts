@@ -1,6 +1,6 @@
 import type { App, Plugin } from 'vue'
 import { api, date, http, imageBase, trivu } from '@/net'
-import { config } from './config'
+import { config } from '@/config'
 import { globalMixin } from './mixin'
 
 /**

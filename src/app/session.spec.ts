@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => ui)
 const { registerWithHost, hasUser } = await import('./session')
 const { getStorage, setStorage } = await import('@/platform/storage')
 const { api } = await import('@/net')
-const { config } = await import('./config')
+const { config } = await import('@/config')
 
 const order: string[] = []
 function installHost(phone: unknown = '13900001111', code: unknown = 'zk-7') {

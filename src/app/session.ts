@@ -2,7 +2,7 @@
 // trade the host account's phone number and code for a user id. It goes out through the
 // platform's request rather than the wrapper, so no loading overlay shows over the page and
 // the shorter platform time-out applies.
-import { config } from './config'
+import { config } from '@/config'
 import { api, isErrno, replyMessage } from '@/net'
 import { request } from '@/platform/http'
 import { hostBridge } from '@/platform/host'

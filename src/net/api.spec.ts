@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, buildApi } from './api'
 import { apiPaths, getKeys } from './api-paths'
-import { config } from '@/app/config'
+import { config } from '@/config'
 
 // The service's operations by controller, written out on their own: "key" when the action is
 // the key, "key:action" otherwise. Controller case is part of the address.

@@ -1,4 +1,4 @@
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { apiPaths, type ApiKey } from './api-paths'
 
 export type { ApiKey } from './api-paths'

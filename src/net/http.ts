@@ -1,7 +1,7 @@
 // The request wrapper every page uses. A status-200 reply completes whatever its `errno`
 // (telling success from failure is the caller's `errno` test); any other status fails with the
 // body, and no reply at all fails with "Network request failed".
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { request, type HttpMethod } from '@/platform/http'
 import { hideLoading, hideNavigationBarLoading, showLoading, showNavigationBarLoading } from '@/platform/ui'
 import type { Reply } from './reply'
@@ -37,7 +37,7 @@ function endIndicators(): void {
  * A reply whose body is no JSON arrives as its text; `isErrno` reads such a reply as no
  * `errno`, so the caller's failure branch takes it.
  */
-async function Request<T = any>(method: string, options: RequestOptions): Promise<Reply<T>> {
+async function Request<T = unknown>(method: string, options: RequestOptions): Promise<Reply<T>> {
   const opts = options ?? ({ url: '' } as RequestOptions)
   if (opts.loading !== false) {
     showLoading({ title: opts.title || 'Loading...', mask: opts.mask === true })
@@ -63,19 +63,19 @@ async function Request<T = any>(method: string, options: RequestOptions): Promis
 }
 
 export const http = {
-  get<T = any>(options: RequestOptions | string): Promise<Reply<T>> {
+  get<T = unknown>(options: RequestOptions | string): Promise<Reply<T>> {
     return Request<T>('GET', typeof options === 'string' ? { url: options, data: {} } : options)
   },
-  post<T = any>(options: RequestOptions): Promise<Reply<T>> {
+  post<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
     return Request<T>('POST', options)
   },
-  patch<T = any>(options: RequestOptions): Promise<Reply<T>> {
+  patch<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
     return Request<T>('PATCH', options)
   },
-  put<T = any>(options: RequestOptions): Promise<Reply<T>> {
+  put<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
     return Request<T>('PUT', options)
   },
-  delete<T = any>(options: RequestOptions): Promise<Reply<T>> {
+  delete<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
     return Request<T>('DELETE', options)
   },
   Request,

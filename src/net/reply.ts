@@ -4,11 +4,43 @@
 // `errno` never reads as success and a missing switch reads as off.
 
 /** The envelope of every reply of the service. */
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   errno: number | string
   message: string
   data: T
-  [field: string]: any
+  [field: string]: unknown
+}
+
+/** A plain record (not an array, not null): what a reply's `data` or a row should be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A field shown or sent as text: texts as they are, numbers in decimal, anything else ''. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The reply's `data`, whatever arrived (undefined when the reply is no record). */
+export function replyData(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined
+}
+
+/** The reply's `data` as a record; an empty record when it is missing or of another kind. */
+export function replyRecord(reply: unknown): Record<string, unknown> {
+  const data = replyData(reply)
+  return isRecord(data) ? data : {}
+}
+
+/**
+ * The rows of a list reply: `data.list` (or `data` itself when it is an array), records only,
+ * so one malformed row never breaks a page.
+ */
+export function replyRows(reply: unknown): Record<string, unknown>[] {
+  const data = replyData(reply)
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/

@@ -1,4 +1,4 @@
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { uploadFile, type UploadOptions, type UploadResponse } from '@/platform/http'
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { http } from '@/net'
 import { copyAddress, copyGeneration, copyImitation } from './copy-service'
 import { serviceFake } from './testing'

@@ -1,7 +1,7 @@
 // The outside copy-generation service: it writes copy from a prompt and extracts the spoken copy
 // of a short video from its share text. It has its own base address and its own reply form
 // (`code` 200, `msg`), so its replies never go through the envelope's errno test.
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { http, looseEq } from '@/net'
 
 /** 1 short (about 150 characters), 2 medium (250), 3 long (500). */

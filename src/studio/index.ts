@@ -1,7 +1,7 @@
 export * from './records'
 export * from './copy-service'
 export * from './object-store'
-export { backOrHome, homeRoute, isTopPage } from '@/app/navigation'
+export { backOrHome, homeRoute, isTopPage } from '@/platform/page-stack/navigation'
 export * from './flows/login-gate'
 export * from './flows/membership'
 export * from './flows/points'

@@ -4,7 +4,7 @@
 //
 // The key secret serves only to sign: it stays inside `prepareObjectStore` for that one call
 // and is never kept, logged, stored or shown; nothing of the `aliyunConfig` reply is logged.
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { api, http, isErrno, upload } from '@/net'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 

@@ -3,7 +3,8 @@
 // Codes and states are compared by value, so "2" from a query equals 2 from a reply.
 import { api, http, isErrno, looseEq } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
-import { getStorage } from '@/platform/storage'
+import { currentUid } from '@/platform/storage'
+import { decodeQueryValue } from '@/platform/page-stack/url'
 
 /** A code that may arrive as a number or as its decimal text. */
 export type Code = number | string
@@ -257,18 +258,6 @@ export function avatarParamRoute(route: string, param: AvatarParam): string {
   return route + '?param=' + encodeURIComponent(JSON.stringify(param))
 }
 
-// Query values arrive raw. A stray "%" that is no escape stays as it is rather than making the
-// whole value unreadable.
-export function decodeQueryValue(raw: string): string {
-  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-    try {
-      return decodeURIComponent(run)
-    } catch {
-      return run
-    }
-  })
-}
-
 /** The avatar of a raw `param` query value; null when it is not a JSON record. */
 export function decodeAvatarParam(raw: unknown): AvatarParam | null {
   if (typeof raw !== 'string' || raw === '') return null
@@ -307,21 +296,12 @@ export function freshPriceTiers(
 
 // --- list requests ------------------------------------------------------------------------
 
-export function storedUid(): Code {
-  const uid = getStorage<Code>('uid')
-  return typeof uid === 'number' || typeof uid === 'string' ? uid : ''
-}
-
-export function hasStoredUid(): boolean {
-  return String(storedUid()) !== ''
-}
-
 export const listRequests = {
   /** Assets page, avatar tab: no filter, so ended purchases are listed too. */
-  assetsAvatars: (page: number) => ({ uid: storedUid(), page, psize: 12 }),
+  assetsAvatars: (page: number) => ({ uid: currentUid(), page, psize: 12 }),
   /** Composing page picker: only avatars trained on the chosen line and not expired. */
   composingAvatars: (line: Code) => ({
-    uid: storedUid(),
+    uid: currentUid(),
     buy_expire: 2,
     current_status: looseEq(line, 1) ? 'completed' : '',
     new_current_status: looseEq(line, 2) ? 'completed' : '',
@@ -330,21 +310,21 @@ export const listRequests = {
     psize: 200,
   }),
   wizardAvatars: () => ({
-    uid: storedUid(),
+    uid: currentUid(),
     new_current_status: 'completed',
     buy_expire: 2,
     page: 1,
     psize: 200,
   }),
   assetsVoices: (trainMode: Code, page: number) => ({
-    uid: storedUid(),
+    uid: currentUid(),
     name: '',
     train_mode: trainMode,
     page,
     psize: 10,
   }),
   composingVoices: (trainMode: Code) => ({
-    uid: storedUid(),
+    uid: currentUid(),
     current_status: 'completed',
     train_mode: trainMode,
     buy_expire: 2,
@@ -352,7 +332,7 @@ export const listRequests = {
     psize: 200,
   }),
   audioPageVoices: () => ({
-    uid: storedUid(),
+    uid: currentUid(),
     current_status: 'completed',
     train_mode: 1,
     page: 1,
@@ -360,7 +340,7 @@ export const listRequests = {
   }),
   /** The seller's own goods in either shelf state. */
   ownGoods: (kind: GoodsKind, page: number) => ({
-    uid: storedUid(),
+    uid: currentUid(),
     order_field: '',
     type: goodsListKind[kind],
     status: '0',

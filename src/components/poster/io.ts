@@ -1,4 +1,4 @@
-import { config } from '@/app/config'
+import { config } from '@/config'
 
 // The poster's reach into the browser: fetching pictures for the canvas and turning the
 // canvas into a file. Kept on one record so the component's tests can stand in for both.

@@ -1,5 +1,5 @@
 import { defineComponent, type PropType } from 'vue'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { hostBridge } from '@/platform/host'
 import {
   authorize,

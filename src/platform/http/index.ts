@@ -1,6 +1,6 @@
 // The platform's HTTP client: one JSON request, one multipart upload, one download.
 // A reply with any status is a reply; only a transport failure or a time-out rejects.
-import { config } from '@/app/config'
+import { config } from '@/config'
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 

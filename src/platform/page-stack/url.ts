@@ -65,3 +65,36 @@ export function createRouteTable(routes: readonly RouteEntry[]): RouteTable {
     home: routes.find((r) => r.entry) ?? routes[0],
   }
 }
+
+export type RouteValue = string | number | boolean | null | undefined
+
+/**
+ * A route with its query: every value is encoded, so a name with "&", "#" or "%", a JSON text or
+ * an address with its own query arrives whole. An undefined value is left out; null is sent empty.
+ */
+export function routeWith(path: string, params: Readonly<Record<string, RouteValue>>): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(value === null ? '' : String(value)))
+  }
+  if (pairs.length === 0) return path
+  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+/**
+ * Decodes a query value once, as it reached `onLoad`. A malformed "%" sequence stays as written
+ * instead of throwing, and what is not text reads as ''. "+" is kept: values are written with
+ * encodeURIComponent, which never turns a space into "+".
+ */
+export function decodeQueryValue(raw: unknown): string {
+  if (typeof raw === 'number') return String(raw)
+  if (typeof raw !== 'string') return ''
+  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
+}

@@ -62,3 +62,13 @@ export function removeStorage(key: StorageKey): void {
     /* nothing to do: the key is as good as gone */
   }
 }
+
+/** The signed-in user's id as stored at login ('' when nobody is signed in). */
+export function currentUid(): string | number {
+  const uid = getStorage<unknown>('uid')
+  return typeof uid === 'number' || typeof uid === 'string' ? uid : ''
+}
+
+export function isSignedIn(): boolean {
+  return String(currentUid()).trim() !== ''
+}

@@ -176,16 +176,37 @@ export function closeTransient(): void {
 }
 
 export async function setClipboard(text: string): Promise<boolean> {
-  const value = String(text ?? '')
+  return (await writeClipboard(String(text ?? ''))) === null
+}
+
+/** Writes the clipboard; null when it worked, else the platform's reason as text. */
+async function writeClipboard(value: string): Promise<string | null> {
+  let reason = ''
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(value)
-      return true
+      return null
     }
-  } catch {
+  } catch (error) {
     // Denied or not a secure context: the selection copy below still works in most web views.
+    reason = error instanceof Error ? error.message : String(error)
   }
-  return copyBySelection(value)
+  return copyBySelection(value) ? null : reason || uiTexts.copyRefused
+}
+
+/**
+ * The app's copy action: the text goes to the clipboard with "复制成功"; a refusal is logged and
+ * shown as "复制失败：" with the platform's reason, without icon. True when copied.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  const failure = await writeClipboard(String(text ?? ''))
+  if (failure === null) {
+    toast(uiTexts.copied)
+    return true
+  }
+  console.log('复制失败原因===>', failure)
+  toast(uiTexts.copyFailed + failure, 'none')
+  return false
 }
 
 function copyBySelection(value: string): boolean {

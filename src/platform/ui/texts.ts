@@ -4,4 +4,8 @@ export const uiTexts = {
   unavailable: '当前环境暂不支持该功能',
   cancel: '取消',
   confirm: '确定',
+  copied: '复制成功',
+  copyFailed: '复制失败：',
+  /** The reason shown when the platform refuses a copy without telling why. */
+  copyRefused: '剪贴板不可用',
 } as const

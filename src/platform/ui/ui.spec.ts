@@ -164,4 +164,21 @@ describe('clipboard', () => {
     expect(writeText).toHaveBeenCalledWith('https://v.example/1')
     vi.unstubAllGlobals()
   })
+
+  it.each([
+    ['copies and confirms', () => Promise.resolve(), '复制成功', true],
+    [
+      'shows the platform reason when refused',
+      () => Promise.reject(new Error('denied')),
+      '复制失败：denied',
+      false,
+    ],
+  ])('copyText %s', async (_name, write, message, copied) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(write) } })
+    // The selection fallback must not rescue a refused write here.
+    document.execCommand = vi.fn(() => false)
+    await expect(ui.copyText('code-1')).resolves.toBe(copied)
+    await vi.waitFor(() => expect(shown('.van-toast').at(-1)?.textContent).toContain(message))
+    vi.unstubAllGlobals()
+  })
 })

@@ -6,7 +6,7 @@ import { showModal, toast } from '@/platform/ui'
 import { ok, refused, serviceFake, settle } from '../testing'
 import { loginGate, loginGateVariants, promptLogin, type LoginGateName } from './login-gate'
 import { showRefusal } from './membership'
-import { backOrHome } from '@/app/navigation'
+import { backOrHome } from '@/platform/page-stack/navigation'
 import { passPointsCheck } from './points'
 
 vi.mock('@/net', async (importOriginal) => ({

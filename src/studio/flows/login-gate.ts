@@ -1,10 +1,10 @@
 // The login gate: a page that needs a user and finds no stored "uid" asks the user to sign in.
 // Pages differ in the cancel button's text, in how the sign-in page opens (a redirect replaces
 // the asking page, so signing in returns to the page below it) and in what cancel does.
+import { isSignedIn } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/page-stack'
 import { showModal } from '@/platform/ui'
-import { hasStoredUid } from '../records'
-import { backOrHome } from '@/app/navigation'
+import { backOrHome } from '@/platform/page-stack/navigation'
 
 export const signInRoute = '/pages/auth/auth?type=1'
 
@@ -66,7 +66,7 @@ export async function promptLogin(variant: LoginGateName | LoginGateVariant): Pr
  * and the caller stops; the dialog leads on by itself.
  */
 export function loginGate(variant: LoginGateName | LoginGateVariant): boolean {
-  if (hasStoredUid()) return true
+  if (isSignedIn()) return true
   void promptLogin(variant)
   return false
 }

@@ -1,5 +1,5 @@
+import { currentUid } from '@/platform/storage'
 import { api, http, isErrno } from '@/net'
-import { storedUid } from '../records'
 import { showRefusal } from './membership'
 
 /** 1 before creating copy or a one-click rewrite, 2 before extracting copy from a share link. */
@@ -14,7 +14,7 @@ export type PointsCheckType = 1 | 2
 export async function passPointsCheck(type: PointsCheckType): Promise<boolean> {
   let reply: unknown
   try {
-    reply = await http.post({ url: api.accountInfo, data: { type, uid: storedUid() } })
+    reply = await http.post({ url: api.accountInfo, data: { type, uid: currentUid() } })
   } catch {
     return false
   }

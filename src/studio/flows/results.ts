@@ -4,7 +4,7 @@
 import { delayOnPage, looseEq } from '@/net'
 import { callPageBelow } from '@/platform/page-stack'
 import type { SoundChoice } from '../records'
-import { backOrHome, isTopPage } from '@/app/navigation'
+import { backOrHome, isTopPage } from '@/platform/page-stack/navigation'
 import { loadNewestSound, startSoundPoll, stopSoundPoll, type SoundPollPage } from './sound-poll'
 
 export type ResultMethod = 'otherFun' | 'otherFun2'

@@ -1,10 +1,10 @@
 // The one-click rewrite: the page's copy goes to the copy service and comes back rewritten,
 // charged as one AI creation. The copy is replaced only once the creation is saved.
 import { api, guarded, http, isErrno } from '@/net'
-import { getStoredRecord } from '@/platform/storage'
+import { getStoredRecord, currentUid } from '@/platform/storage'
 import { showModal, toast } from '@/platform/ui'
 import { copyImitation, type CountType } from '../copy-service'
-import { creationRecord, storedUid } from '../records'
+import { creationRecord } from '../records'
 import { showRefusal } from './membership'
 import { passPointsCheck } from './points'
 import type { CopyPage } from './results'
@@ -46,7 +46,7 @@ export async function oneClickRewrite(vm: CopyPage, variant: RewriteName): Promi
       return
     }
     const record = creationRecord(rewriteCreation.name, rewriteCreation.type, question, result.text)
-    const reply = await http.post({ url: api.aiCreateAdd, data: { uid: storedUid(), ...record } })
+    const reply = await http.post({ url: api.aiCreateAdd, data: { uid: currentUid(), ...record } })
     if (!isErrno(reply, 0)) {
       void showRefusal(reply)
       return

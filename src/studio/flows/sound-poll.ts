@@ -2,9 +2,10 @@
 // tick; at 90 every tick asks the service whether the sound is finished, and once it is the bar
 // shows 100 and the next tick ends the poll. The timer belongs to its page: one per page,
 // replaced by a new start and cleared when the page unloads.
+import { currentUid } from '@/platform/storage'
 import { api, guarded, http, isErrno, replyMessage } from '@/net'
 import { toast } from '@/platform/ui'
-import { storedUid, type Code, type TtsSound } from '../records'
+import { type Code, type TtsSound } from '../records'
 
 /** The page's current sound (`soundObj`): a `SoundChoice` or the newest `TtsSound` row. */
 export interface CurrentSound {
@@ -109,7 +110,7 @@ export async function loadNewestSound(vm: SoundPollPage): Promise<void> {
   const generation = slotOf(vm).generation
   let reply: unknown
   try {
-    reply = await http.post({ url: api.videoSoundList, data: { uid: storedUid(), page: 1, psize: 10 } })
+    reply = await http.post({ url: api.videoSoundList, data: { uid: currentUid(), page: 1, psize: 10 } })
   } catch {
     return
   }
@@ -131,7 +132,7 @@ export function refreshSound(vm: SoundPollPage): Promise<boolean> {
     const generation = slotOf(vm).generation
     const reply = await http.post({
       url: api.soundRefresh,
-      data: { uid: storedUid(), sound_id: vm.soundObj.id },
+      data: { uid: currentUid(), sound_id: vm.soundObj.id },
     })
     if (slotOf(vm).generation !== generation) return
     if (!isErrno(reply, 0)) {

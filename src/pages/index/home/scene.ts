@@ -1,4 +1,4 @@
-import { decodeQueryValue } from '@/studio/records'
+import { decodeQueryValue } from '@/platform/page-stack/url'
 import type { RawQuery } from '@/platform/page-stack'
 
 /**

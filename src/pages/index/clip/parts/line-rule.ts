@@ -1,9 +1,10 @@
+import { decodeQueryValue } from '@/platform/page-stack/url'
 // Which production line the composing page opens on. The service switches lines on and off in
 // the clone settings; the page shows a tab per open line once more than one is open, and a line
 // that a caller asked for stays chosen (untabbed) even when its switch is off, unless exactly
 // one line is open: then that line is the only sensible choice.
 import { isOn, looseEq } from '@/net'
-import { decodeAvatarParam, decodeQueryValue, emptyAvatarParam, type AvatarParam } from '@/studio'
+import { decodeAvatarParam, emptyAvatarParam, type AvatarParam } from '@/studio'
 
 export type Line = 1 | 2 | 3
 

@@ -1,3 +1,5 @@
+// Leaving a page, built on the stack's public operations (so a test that stands in for the stack
+// stands in for these too).
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/page-stack'
 
 export const homeRoute = '/pages/index/index'

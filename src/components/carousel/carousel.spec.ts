@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import HomeSwipe from './HomeSwipe.vue'
+import { BannerCarousel } from '.'
 
 const list = ['a', 'b', 'c'].map((name) => ({
   name,
@@ -11,7 +11,7 @@ const list = ['a', 'b', 'c'].map((name) => ({
 
 function shownIndex(wrapper: ReturnType<typeof mount>): number {
   // The track moves by whole slides; slide 0 on the track is the copy of the last banner.
-  const transform = (wrapper.find('.home-swipe-track').element as HTMLElement).style.transform
+  const transform = (wrapper.find('.carousel-track').element as HTMLElement).style.transform
   const percent = Number(/calc\((-?\d+)%/.exec(transform)?.[1] ?? 0)
   const slides = wrapper.findAll('[data-banner-index]')
   return Number(slides[-percent / 100].attributes('data-banner-index'))
@@ -24,9 +24,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('home carousel', () => {
+describe('banner carousel', () => {
   it('turns every 4000 ms and runs round from the last banner to the first', async () => {
-    const wrapper = mount(HomeSwipe, { props: { list } })
+    const wrapper = mount(BannerCarousel, { props: { list } })
     expect(shownIndex(wrapper)).toBe(0)
     const seen: number[] = []
     for (let i = 0; i < 4; i++) {
@@ -38,7 +38,7 @@ describe('home carousel', () => {
   })
 
   it('stands still with a single banner', async () => {
-    const wrapper = mount(HomeSwipe, { props: { list: list.slice(0, 1) } })
+    const wrapper = mount(BannerCarousel, { props: { list: list.slice(0, 1) } })
     await vi.advanceTimersByTimeAsync(12000)
     expect(wrapper.findAll('[data-banner-index]')).toHaveLength(1)
     expect(shownIndex(wrapper)).toBe(0)
@@ -46,11 +46,11 @@ describe('home carousel', () => {
   })
 
   it('hands the tapped banner over, but not after a drag', async () => {
-    const wrapper = mount(HomeSwipe, { props: { list } })
+    const wrapper = mount(BannerCarousel, { props: { list } })
     await wrapper.find('[data-banner-index="1"]').trigger('click')
     expect(wrapper.emitted('jump')).toEqual([[list[1], 1]])
 
-    const root = wrapper.find('[data-home-swipe]')
+    const root = wrapper.find('[data-carousel]')
     await root.trigger('pointerdown', { clientX: 200 })
     await root.trigger('pointermove', { clientX: 120 })
     await root.trigger('pointerup')

@@ -1,0 +1,100 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+// What every browser test of a page needs: the stand-in's log and state doors, a signed-in start
+// on a route, the active page and its toasts.
+
+export type Logged = {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+export const DEMO_UID = 10001
+
+export async function requests(request: APIRequestContext): Promise<Logged[]> {
+  return (await (await request.get('/__standin/requests')).json()) as Logged[]
+}
+
+/** The logged requests to any of these paths ("/mobile/..." or "mobile/..."), oldest first. */
+export function sentTo(log: Logged[], ...paths: string[]): Logged[] {
+  const wanted = paths.map((p) => p.replace(/^\/+/, ''))
+  return log.filter((r) => wanted.includes(r.path.replace(/^\/+/, '')))
+}
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__standin/reset')).ok()).toBe(true)
+}
+
+/** Deep-merges into the stand-in's state (settings, user, lists, `area: {<name>: patch}`). */
+export async function setState(request: APIRequestContext, patch: unknown): Promise<void> {
+  const reply = await request.post('/__standin/state', { data: patch })
+  expect(reply.ok(), await reply.text()).toBe(true)
+}
+
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; kind: string; value?: number; times?: number },
+): Promise<void> {
+  expect((await request.post('/__standin/faults', { data: fault })).ok()).toBe(true)
+}
+
+/** Calls a service endpoint directly, as a test's own look at the stand-in's state. */
+export async function service<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  data: unknown = {},
+): Promise<{ errno: number | string; message: string; data: T }> {
+  return (await (await request.post(path, { data })).json()) as {
+    errno: number | string
+    message: string
+    data: T
+  }
+}
+
+/** Uncaught errors of the page, collected from now on. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+export const activePage = (page: Page): Locator => page.locator('[data-page-active]')
+
+export const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-page-active][data-route="${route}"]`)
+
+export const toast = (page: Page, text: string): Locator =>
+  page.locator('.van-toast').filter({ hasText: text }).last()
+
+/** Storage as the app reads it back (JSON per key). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/**
+ * Opens `route` (with its query) on a fresh start, signed in as the demo user unless `uid` is
+ * null, with these storage keys written first; resolves once the page has shown.
+ */
+export async function openRoute(
+  page: Page,
+  route: string,
+  options: { uid?: number | null; stored?: Record<string, unknown> } = {},
+): Promise<Locator> {
+  const uid = options.uid === undefined ? DEMO_UID : options.uid
+  await page.addInitScript(
+    ({ uid, stored }) => {
+      if (uid !== null) localStorage.setItem('uid', JSON.stringify(uid))
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { uid, stored: options.stored ?? {} },
+  )
+  await page.goto('/index.html#' + route)
+  const path = route.split('?')[0]
+  const view = pageOf(page, path)
+  await expect(view).toHaveAttribute('data-page-state', 'shown')
+  return view
+}

@@ -1,0 +1,4 @@
+import BannerCarousel from './BannerCarousel.vue'
+
+export { BannerCarousel }
+export type { CarouselItem } from './BannerCarousel.vue'
