@@ -261,7 +261,8 @@ test.describe('faults', () => {
         const view = await openMember(page, '', { payment: 'cancel' })
         if (path === paths.userInfo) {
           await expect(overlay(page)).toHaveCount(0)
-          await expect(view.locator('[data-head]').or(view.locator('.member'))).not.toHaveCount(0)
+          // Nothing shows without a user; the browser itself may send a dropped request again.
+          if (fault.kind !== 'drop') await expect(view.locator('[data-head], [data-buy]')).toHaveCount(0)
           expect(errors).toEqual([])
           return
         }
