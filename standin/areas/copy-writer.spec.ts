@@ -46,7 +46,9 @@ describe('the copy writer stand-in', () => {
     expect(await ask()).toMatchObject({ code: 500, msg: '内容违规' })
     expect((await ask()).code).toBe(200)
 
-    await s.post('/__standin/state', { area: { 'copy-writer': { copyGeneration: { code: 403, msg: '链接无效' } } } })
+    await s.post('/__standin/state', {
+      area: { 'copy-writer': { copyGeneration: { code: 403, msg: '链接无效' } } },
+    })
     await s.post('/__standin/reset')
     const extracted = await s.post('/api/doBao/copyGeneration', { content: '看 https://v.example/x' })
     expect(extracted.code).toBe(200)
