@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   DEMO_UID,
@@ -297,4 +298,25 @@ test.describe('records and detail', () => {
     await expect(dialog(page)).toContainText('确认删除文案吗?')
     await dialog(page).getByRole('button', { name: '取消' }).click()
   })
+})
+
+test('every AI copy page passes the accessibility audit', async ({ page }) => {
+  const stored = { tallySetObj: { ai_create_deduct: 5, ai_video_extraction: 8 } }
+  for (const route of [
+    routes.hub,
+    `${routes.release}?type=8&typeIndex=1`,
+    `${routes.extract}?typeIndex=1`,
+    routes.record,
+    `${routes.detail}?name=x&id=601`,
+  ]) {
+    await openRoute(page, route, { stored })
+    await page.waitForTimeout(300)
+    // The pull-down head rests above the scroll area, out of view; pulled, it shows over the dark list.
+    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
+    expect(
+      audit.violations.map(
+        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
+      ),
+    ).toEqual([])
+  }
 })

@@ -57,7 +57,7 @@ const seededRecords: Array<[string, number, string, string]> = [
     '带标记的回答',
     11,
     '分享主题:时间管理',
-    '<p>时间管理的<strong>三个方法</strong></p><img src="x" onerror="window.__copyXss=1"><script>window.__copyXss=2</script><p>第一,列清单。</p>',
+    `<p>时间管理的<strong>三个方法</strong></p><img src="${ORIGIN}/index/clock.png" onerror="window.__copyXss=1"><script>window.__copyXss=2</script><p>第一,列清单。</p>`,
   ],
   ['视频提取', 16, '看看这个视频 https://v.douyin.example/abc123/', '大家好,今天教大家做一道家常红烧肉。'],
   ['一键仿写', 17, '原来的文案', '改写后的文案,更有感染力。'],
