@@ -300,6 +300,25 @@ test.describe('records and detail', () => {
   })
 })
 
+for (const [route, cancel] of [
+  [routes.extract + '?typeIndex=1', '取消'],
+  [routes.record, '返回'],
+] as const) {
+  test(`${route.split('?')[0]} without a user asks to sign in; "${cancel}" alone on the stack goes home`, async ({
+    page,
+  }) => {
+    await openRoute(page, route, { uid: null })
+    await expect(dialog(page)).toContainText('请先登录')
+    await dialog(page).getByRole('button', { name: cancel }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  })
+}
+
+test('a user without records sees the empty list', async ({ page }) => {
+  const view = await openRoute(page, routes.record, { uid: 10077 })
+  await expect(view.getByText('暂无数据~')).toBeVisible()
+})
+
 test('every AI copy page passes the accessibility audit', async ({ page }) => {
   const stored = { tallySetObj: { ai_create_deduct: 5, ai_video_extraction: 8 } }
   for (const route of [
