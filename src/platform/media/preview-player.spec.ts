@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAudioPlayer } from '@/platform/media'
+import { createAudioPlayer } from './audio-player'
 import { createPreviewPlayer, type PreviewState } from './preview-player'
 
 // A media element that plays only when told to, and reports what it was asked.
