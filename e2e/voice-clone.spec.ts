@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_UID, injectFault, openRoute, pageOf, requests, resetStandin, sentTo, setState, toast } from './support'
+import {
+  DEMO_UID,
+  injectFault,
+  openRoute,
+  pageOf,
+  requests,
+  resetStandin,
+  sentTo,
+  setState,
+  toast,
+} from './support'
 
 // The three voice-clone editions against the stand-in: samples recorded with the fake microphone
 // or handed by the stand-in host's chat-file picker, the checks, one request per submission and
@@ -148,14 +158,21 @@ test('professional edition: untouched pickers send sex "1", age_group "2", langu
   await view.locator('[data-submit]').click()
   await expect(toast(page, '提交成功')).toBeVisible()
   const [sent] = sentTo(await requests(request), 'mobile/voice/voiceTaskAdd')
-  expect(sent.body).toMatchObject({ uid: DEMO_UID, name: '默认标签', sex: '1', age_group: '2', language: '0' })
+  expect(sent.body).toMatchObject({
+    uid: DEMO_UID,
+    name: '默认标签',
+    sex: '1',
+    age_group: '2',
+    language: '0',
+  })
 })
 
 test('high-fidelity edition: re-training from the assets page sends ttsContinue with the vid; file rules by name and size', async ({
   page,
   request,
 }) => {
-  const route = senior + '?vid=207&name=' + encodeURIComponent('旧声音 100%') + '&sex=' + encodeURIComponent('女')
+  const route =
+    senior + '?vid=207&name=' + encodeURIComponent('旧声音 100%') + '&sex=' + encodeURIComponent('女')
   const view = await openRoute(page, route)
   await expect(view.locator('[data-title]')).toHaveValue('旧声音 100%')
   await expect(view.locator('[data-price]')).toHaveText('1次/1次')

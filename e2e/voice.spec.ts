@@ -91,15 +91,22 @@ test('a sound still being made hands back an empty address; opened with an id an
 }) => {
   const composing = await openComposing(page, request)
   const pending = (
-    await service<{ list: Array<{ id: number; name: string; url: string }> }>(request, '/mobile/video/soundList', {
-      uid: DEMO_UID,
-      voice_channel: 1,
-      page: 1,
-      psize: 1000,
-    })
+    await service<{ list: Array<{ id: number; name: string; url: string }> }>(
+      request,
+      '/mobile/video/soundList',
+      {
+        uid: DEMO_UID,
+        voice_channel: 1,
+        page: 1,
+        psize: 1000,
+      },
+    )
   ).data.list.find((sound) => sound.url === '')!
 
-  await page.evaluate((id) => window.__sorvane!.navigateTo('/pages/index/clip/audio?tabsId=2&id=' + id + '&voiceType=1'), 12)
+  await page.evaluate(
+    (id) => window.__sorvane!.navigateTo('/pages/index/clip/audio?tabsId=2&id=' + id + '&voiceType=1'),
+    12,
+  )
   const view = pageOf(page, audio)
   await expect(view).toHaveAttribute('data-page-state', 'shown')
   await view.locator('[data-confirm]').click()
@@ -135,10 +142,12 @@ test('the history keeps one preview player: a second sound stops the first at on
     }
   })
   const view = await openRoute(page, audio + '?tabsId=2')
-  const media = () => page.evaluate(() => (window as unknown as { __media: Array<{ op: string; src: string }> }).__media)
+  const media = () =>
+    page.evaluate(() => (window as unknown as { __media: Array<{ op: string; src: string }> }).__media)
   const sounding = async () => {
     const playing = new Map<string, number>()
-    for (const entry of await media()) playing.set(entry.src, (playing.get(entry.src) ?? 0) + (entry.op === 'play' ? 1 : -1))
+    for (const entry of await media())
+      playing.set(entry.src, (playing.get(entry.src) ?? 0) + (entry.op === 'play' ? 1 : -1))
     return [...playing.values()].filter((n) => n > 0).length
   }
   const plays = view.locator('[data-sound-play]')

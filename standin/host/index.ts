@@ -89,7 +89,9 @@ export function readStandinSettings(): StandinHostSettings {
 function chatFileOf(value: unknown): StandinHostSettings['chatFile'] {
   if (!value || typeof value !== 'object') return null
   const { name, size } = value as Record<string, unknown>
-  return typeof name === 'string' && Number.isInteger(size) && Number(size) >= 0 ? { name, size: Number(size) } : null
+  return typeof name === 'string' && Number.isInteger(size) && Number(size) >= 0
+    ? { name, size: Number(size) }
+    : null
 }
 
 // The chat-file picker: the file a test named (zero bytes of the given size), or the file dialog,

@@ -33,4 +33,3 @@ export class FakeAudio extends EventTarget {
     this.dispatchEvent(new Event('error'))
   }
 }
-

@@ -14,4 +14,3 @@ export { checkRecordEnv, createWebRecorder, convertToMp3, type WebRecorder } fro
 export { registerTempFile, getTempFile, releaseTempFile } from './temp-files'
 export type { OpenCapture, PcmCapture } from './capture'
 export { mediaTexts } from './texts'
-export { createPreviewPlayer, previewStartDelayMs, type PreviewPlayer, type PreviewPlayerOptions, type PreviewState } from './preview-player'

@@ -3,7 +3,7 @@
 // tap; while playing, 500 ms after the tap the sound pauses. A paused preview is never resumed,
 // the next tap starts from the beginning. The page's overlay, if it shows one, stays up from the
 // tap until the sound is over.
-import { createAudioPlayer, type AudioPlayer, type AudioPlayerError } from './audio-player'
+import { createAudioPlayer, type AudioPlayer, type AudioPlayerError } from '@/platform/media'
 
 export type PreviewState = 'idle' | 'playing'
 

@@ -4,7 +4,8 @@
 // idle 500 ms later. Every tap makes a fresh player, so a sound never resumes midway, and taps
 // within the 500 ms replace the player that was about to start: one player at most, ever.
 import { delayOnPage, looseEq } from '@/net'
-import { createPreviewPlayer, type AudioPlayer } from '@/platform/media'
+import type { AudioPlayer } from '@/platform/media'
+import { createPreviewPlayer } from '@/platform/media/preview-player'
 import { toast } from '@/platform/ui'
 import type { Code } from '@/studio'
 

@@ -29,7 +29,9 @@ vi.mock('@/platform/page-stack', () => ({
 
 const opener = { name: 'composing' }
 const onTop = (vm: object) =>
-  vi.mocked(getCurrentPages).mockReturnValue([opener, vm].map((v, id) => ({ id, vm: v }) as unknown as PageRecord))
+  vi
+    .mocked(getCurrentPages)
+    .mockReturnValue([opener, vm].map((v, id) => ({ id, vm: v }) as unknown as PageRecord))
 
 function audioPage(fields: Partial<AudioPageState> = {}): AudioPageState {
   const vm = {
@@ -57,7 +59,11 @@ afterEach(() => {
 
 describe('the sound handed back to the opener', () => {
   it.each([
-    ['a query id confirmed at once', { ...emptyChoice(), id: '12' }, { type: 1, id: '12', name: '', url: '' }],
+    [
+      'a query id confirmed at once',
+      { ...emptyChoice(), id: '12' },
+      { type: 1, id: '12', name: '', url: '' },
+    ],
     ['nothing chosen', emptyChoice(), { type: 1, id: '', name: '', url: '' }],
     [
       'a sound still being made, chosen by its name',
@@ -66,7 +72,7 @@ describe('the sound handed back to the opener', () => {
     ],
     [
       'a finished sound',
-      soundChoiceOf({ id: 8, name: '问候', url: 'https://a/8.wav', create_time: 'x' }),
+      soundChoiceOf({ id: 8, name: '问候', url: 'https://a/8.wav' }),
       { type: 1, id: 8, name: '问候', url: 'https://a/8.wav' },
     ],
   ])('"确认选择" with %s', (_what, soundObj, handed) => {
@@ -78,11 +84,19 @@ describe('the sound handed back to the opener', () => {
 
   it('after an order hands back type 2 at 2000 ms, and nothing once the page has gone', async () => {
     const service = serviceFake(vi.mocked(http.post)).on('mobile/video/sendTts', ok({ id: 9 }, '已加入合成'))
-    const voice = voiceChoice({ id: 5, name: '我的声音', train_mode: 1 })
+    const voice = voiceChoice({ id: 5, name: '我的声音' })
     const vm = audioPage({ msgText: '你好', speed: 120, pitch: -30, voiceObj: voice })
     await orderSound(vm)
     expect(service.sent.map((r) => r.data)).toEqual([
-      { uid: 10001, msg: '你好', speechRate: 120, pitchRate: -30, name: '我的声音', voice_type: 2, voice_id: 5 },
+      {
+        uid: 10001,
+        msg: '你好',
+        speechRate: 120,
+        pitchRate: -30,
+        name: '我的声音',
+        voice_type: 2,
+        voice_id: 5,
+      },
     ])
     expect(toast).toHaveBeenCalledWith('已加入合成')
 

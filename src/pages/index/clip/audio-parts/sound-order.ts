@@ -1,7 +1,17 @@
 // The audio page's requests and its hand-back. Ordering only queues a sound: the opener learns
 // of it through `otherFun` with type 2 and follows it with its own poll, while the page leaves.
 // Ordering, refreshing and the rewrite share the page's one busy flag.
-import { api, asText, delayOnPage, guarded, http, isErrno, replyData, replyMessage, type BusyPage } from '@/net'
+import {
+  api,
+  asText,
+  delayOnPage,
+  guarded,
+  http,
+  isErrno,
+  replyData,
+  replyMessage,
+  type BusyPage,
+} from '@/net'
 import { currentUid } from '@/platform/storage'
 import { showModal, toast } from '@/platform/ui'
 import { isSoundFinished, returnToOpener, type Code, type SoundChoice } from '@/studio'

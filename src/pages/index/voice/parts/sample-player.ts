@@ -23,7 +23,10 @@ export interface SampleControl {
 
 const players = new Map<Edition, AudioPlayer>()
 
-export function editionPlayer(edition: Edition, make: () => AudioPlayer = () => createAudioPlayer()): AudioPlayer {
+export function editionPlayer(
+  edition: Edition,
+  make: () => AudioPlayer = () => createAudioPlayer(),
+): AudioPlayer {
   let player = players.get(edition)
   if (!player) {
     player = make()

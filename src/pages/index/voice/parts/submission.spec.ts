@@ -11,7 +11,10 @@ vi.mock('@/net', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/net')>()),
   http: { post: vi.fn() },
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
+vi.mock('@/platform/ui', () => ({
+  toast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+}))
 vi.mock('@/platform/page-stack', () => ({
   navigateTo: vi.fn(async () => {}),
   redirectTo: vi.fn(async () => {}),
@@ -142,7 +145,10 @@ describe('sending a clone and its reply', () => {
     if (shown) expect(toast).toHaveBeenCalledWith(shown, 'none')
     else expect(toast).not.toHaveBeenCalled()
     expect(vi.mocked(showModal).mock.calls.length).toBe(prompt ? 1 : 0)
-    if (prompt) expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '余额不足', confirmText: '去开通' }))
+    if (prompt)
+      expect(showModal).toHaveBeenCalledWith(
+        expect.objectContaining({ content: '余额不足', confirmText: '去开通' }),
+      )
   })
 
   it('reopens the flag when the request fails in transport', async () => {

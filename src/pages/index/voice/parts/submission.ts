@@ -78,7 +78,13 @@ export const cloneRequests = {
         }
       : {
           key: 'ttsUpload',
-          data: { uid: currentUid(), name: draft.name, voice_urls: [draft.audioUrl], sex: gender, voice_id: '' },
+          data: {
+            uid: currentUid(),
+            name: draft.name,
+            voice_urls: [draft.audioUrl],
+            sex: gender,
+            voice_id: '',
+          },
         },
 }
 

@@ -49,5 +49,8 @@ export function readingSegments(data: unknown): ReadingSegment[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ segText: typeof row.segText === 'string' ? row.segText : String(row.segText ?? ''), segId: row.segId }))
+    .map((row) => ({
+      segText: typeof row.segText === 'string' ? row.segText : String(row.segText ?? ''),
+      segId: row.segId,
+    }))
 }
