@@ -48,6 +48,11 @@ describe('the audio checks', () => {
     ['senior', 'a.wav', 10 * MiB + 1, '请上传10M内的音频文件！'],
     ['voiceClone', 'a.mp3', 3 * MiB, null],
     ['voiceClone', 'a.m4a', 1, mp3Only],
+    ['voiceClone', 'a.MP3', 1, mp3Only],
+    ['voiceClone', 'x.mp3.wav', 1, mp3Only],
+    ['senior', 'a.M4A', 1, null],
+    ['senior', 'a.mp3', 1, null],
+    ['senior', 'a.aac', 1, anyCase],
     ['voiceClone', 'a.mp3', 3 * MiB + 1, '请上传3M内的音频文件！'],
   ])('on the %s page %s of %i bytes: %s', (variant, name, size, refusal) => {
     expect(audioFileRefusal(variant, { name, size })).toBe(refusal)
