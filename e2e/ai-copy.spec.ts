@@ -100,6 +100,52 @@ test('card 2 from the composing page: the exact prompt, the save, and the copy h
   expect(errors).toEqual([])
 })
 
+test.describe('opened from the audio page', () => {
+  const audio = '/pages/index/clip/audio'
+
+  test('card 10 offers 250 characters and hands the copy to the audio text', async ({ page, request }) => {
+    await openRoute(page, audio, { stored: await storedSettings(request) })
+    await pageOf(page, audio).locator('[data-ai-copy]').click()
+    await pageOf(page, audio).locator('[data-ai-sheet] [data-ai-card="10"]').click()
+    const form = pageOf(page, routes.release)
+    await expect(form).toHaveAttribute('data-page-state', 'shown')
+    expect(new URL(page.url()).hash).toBe('#' + routes.release + '?type=10&typeIndex=2')
+    await fill(page, { name: '仿写', desc: '好'.repeat(300) })
+    await expect(form.locator('[data-input="desc"]')).toHaveValue('好'.repeat(250))
+    const written = page.waitForResponse((r) => r.url().endsWith(paths.imitation))
+    await generate(page).click()
+    const copy = ((await (await written).json()) as { data: string }).data
+    await expect(activePage(page)).toHaveAttribute('data-route', audio, { timeout: 5000 })
+    await expect(pageOf(page, audio).locator('[data-text]')).toHaveValue(copy)
+  })
+
+  test('a form for another card offers no long copy', async ({ page, request }) => {
+    await openRoute(page, audio, { stored: await storedSettings(request) })
+    await pageOf(page, audio).locator('[data-ai-copy]').click()
+    await pageOf(page, audio).locator('[data-ai-sheet] [data-ai-card="3"]').click()
+    const form = pageOf(page, routes.release)
+    await expect(form.locator('[data-chips="words"] [data-chip]')).toHaveText(['短(150字)', '中(250字)'])
+  })
+
+  test('an extraction hands back its copy whatever its length', async ({ page, request }) => {
+    await openRoute(page, audio, { stored: await storedSettings(request) })
+    await pageOf(page, audio).locator('[data-ai-copy]').click()
+    await pageOf(page, audio).locator('[data-ai-sheet] [data-ai-card="16"]').click()
+    const view = pageOf(page, routes.extract)
+    await expect(view).toHaveAttribute('data-page-state', 'shown')
+    const long = '长'.repeat(300)
+    // A copy longer than the audio page takes: the page decides only when a sound is ordered.
+    await page.route('**/api/doBao/copyGeneration', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { output: long } } }),
+    )
+    await view.locator('[data-input="desc"]').fill('看 https://v.douyin.example/x/')
+    await view.locator('[data-extract-submit] button').click()
+    await expect(activePage(page)).toHaveAttribute('data-route', audio, { timeout: 5000 })
+    await expect(pageOf(page, audio).locator('[data-text]')).toHaveValue(long)
+    expect(sentTo(await requests(request), paths.save)[0].body).toMatchObject({ type: 16, words: 300 })
+  })
+})
+
 test.describe('the hub', () => {
   test('asks a guest to sign in, and "取消" stays on the hub', async ({ page, request }) => {
     const hub = await openRoute(page, routes.hub, { uid: null })
