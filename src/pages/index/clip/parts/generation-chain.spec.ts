@@ -85,7 +85,10 @@ describe('the generation of a line', () => {
 
   it('line 3 registers the audio, then generates with its id and the picture size', async () => {
     service.on('composite/soundAdd', ok(44)).on('composite/generate', ok('', '已提交'))
-    expect(await requestGeneration({ ...order, line: 3 })).toMatchObject({ kind: 'accepted', message: '已提交' })
+    expect(await requestGeneration({ ...order, line: 3 })).toMatchObject({
+      kind: 'accepted',
+      message: '已提交',
+    })
     expect(service.paths()).toEqual(['composite/soundAdd', 'composite/generate'])
     expect(service.sent[0].data).toEqual({ uid: 7, name: '新品', url: 'https://a/s.mp3' })
     expect(service.sent[1].data).toEqual({

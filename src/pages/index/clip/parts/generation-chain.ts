@@ -46,7 +46,8 @@ export async function synthesiseSpeech(input: SpeechInput): Promise<SpeechOutcom
         })
   if (!isErrno(reply, 0)) return { kind: 'refused', message: replyMessage(reply) }
   const address = replyData(reply)
-  if (typeof address !== 'string' || address === '') return { kind: 'no-address', message: chainTexts.noAudio }
+  if (typeof address !== 'string' || address === '')
+    return { kind: 'no-address', message: chainTexts.noAudio }
   return { kind: 'ok', address }
 }
 
