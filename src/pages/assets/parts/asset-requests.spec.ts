@@ -82,7 +82,7 @@ describe('the share request', () => {
   const sheet = {
     ...freshShareSheet(),
     title: '小雅',
-    price: [{ index: 1, price: '9' }],
+    price: [{ name: '月', index: 1, price: '9' }],
     asset: { id: 12 },
   }
 
