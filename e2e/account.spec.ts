@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   DEMO_UID,
@@ -377,4 +378,24 @@ test.describe('the my page', () => {
       await expect(view.locator(`[data-entry="${label}"]`)).toHaveCount(0)
     await expect(view.locator('[data-entry="合伙人"]')).toBeVisible()
   })
+})
+
+test('every account page passes the accessibility audit', async ({ page }) => {
+  for (const [route, uid] of [
+    [memberRoute, DEMO_UID],
+    [memberRoute + '?mId=2&mName=x&mMoney=199.00', DEMO_UID],
+    ['/pages/my/recharge', DEMO_UID],
+    ['/pages/my/memberRecord', DEMO_UID],
+    [myRoute + '?index=3', DEMO_UID],
+    [myRoute, null],
+  ] as const) {
+    await openRoute(page, route, { uid })
+    await page.waitForTimeout(300)
+    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
+    expect(
+      audit.violations.map(
+        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
+      ),
+    ).toEqual([])
+  }
 })
