@@ -10,6 +10,7 @@ import {
   sentTo,
   service,
   setState,
+  stored,
   toast,
   watchErrors,
 } from './support'
@@ -134,6 +135,21 @@ test.describe('payment outcomes', () => {
     await expect(toast(page, '支付成功')).toBeVisible()
     expect(sentTo(await requests(request), paths.addMemberLog)).toHaveLength(1)
     expect(sentTo(await requests(request), paths.pay)).toHaveLength(1)
+  })
+
+  test('leaving within the 2000 ms after "支付成功" pops no other page', async ({ page }) => {
+    const my = await openRoute(page, myRoute + '?index=3')
+    await my.locator('[data-vip-banner]').click()
+    const view = pageOf(page, memberRoute)
+    await expect(view).toHaveAttribute('data-page-state', 'shown')
+    await choosePlan(view, '月度会员')
+    await view.locator('[data-buy]').click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await view.locator('[data-nav-back]').click()
+    await expect(pageOf(page, myRoute)).toHaveAttribute('data-page-state', 'shown')
+    await page.waitForTimeout(2500)
+    await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', myRoute)
+    await expect(page.locator('[data-route]')).toHaveCount(1)
   })
 
   for (const [payReply, title] of [
@@ -361,6 +377,42 @@ test.describe('the my page', () => {
       'data-route',
       '/pages/my/distribution/withdrawal',
     )
+  })
+
+  test('asks five settings once at load and six on every show, storing what the home page stores', async ({
+    page,
+    request,
+  }) => {
+    const onLoad = [
+      'member/set',
+      'repost/set',
+      'avatar/cloneSet',
+      'index/kfSet',
+      'resourcesGoods/releaseConfig',
+    ]
+    const onShow = [
+      'index/customerConfig',
+      'user/userInfo',
+      'brokerage/set',
+      'partner/set',
+      'index/system',
+      'brokerage/index',
+    ]
+    const count = async () => {
+      const log = await requests(request)
+      return [...onLoad, ...onShow].map((p) => sentTo(log, 'mobile/' + p).length)
+    }
+    const view = await openRoute(page, myRoute + '?index=3')
+    await expect(view.locator('[data-brokerage]')).toHaveText('￥128.50')
+    expect(await count()).toEqual(Array(11).fill(1))
+    await view.locator('[data-entry="关于我们"]').click()
+    await expect(pageOf(page, '/pages/my/contactUs')).toHaveAttribute('data-page-state', 'shown')
+    await pageOf(page, '/pages/my/contactUs').locator('[data-nav-back]').click()
+    await expect(pageOf(page, myRoute)).toHaveAttribute('data-page-state', 'shown')
+    await expect.poll(count).toEqual([...Array(5).fill(1), ...Array(6).fill(2)])
+    expect(await stored(page, 'isSel')).toBe(2)
+    expect(await stored(page, 'isMember')).toBe(0)
+    expect(await stored(page, 'system')).toMatchObject({ banner_id: 'adunit-standin-0001' })
   })
 
   test('the grid follows the switches', async ({ page, request }) => {
