@@ -68,7 +68,6 @@ export function gridEntries(switches: GridSwitches): GridEntry[] {
 }
 
 export const myRoutes = {
-  signIn: '/pages/auth/auth?type=1',
   member: '/pages/my/member',
   earnings: '/pages/my/distribution/withdrawalRecord?index=2',
   shareholder: '/pages/my/distribution/shareholder',
