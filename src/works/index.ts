@@ -1,0 +1,5 @@
+export * from './records'
+export * from './requests'
+export * from './album'
+export { videoStill, snapshotQuery } from './still'
+export { worksTexts } from './texts'
