@@ -67,6 +67,7 @@ export function addClipTask(
   title: string,
   status: number,
   videos: number,
+  ageHours = 0,
 ): ClipTask {
   const mem = memory(state)
   const task: ClipTask = {
@@ -74,7 +75,7 @@ export function addClipTask(
     uid,
     title,
     status,
-    create_time: formatTime(state.now() - mem.tasks.length * 3600_000),
+    create_time: formatTime(state.now() - ageHours * 3600_000),
     video_count: videos,
   }
   mem.tasks.unshift(task)
