@@ -14,3 +14,27 @@ test('works list shots', async ({ page }) => {
   await page.waitForTimeout(300)
   await page.screenshot({ path: '/tmp/i13shots/works-4.png' })
 })
+
+test('result list shots', async ({ page }) => {
+  const view = await openRoute(page, '/pages/edit/videoList?id=501&name=x')
+  await view.locator('[data-result]').first().waitFor()
+  await page.waitForTimeout(1800)
+  await page.screenshot({ path: '/tmp/i13shots/results.png' })
+  await view.locator('[data-repost]').first().click()
+  await view.locator('[data-channel="1"]').click()
+  await view.locator('[data-qr-popup]').waitFor()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/i13shots/qr.png' })
+  await view.locator('.trivu-pop-bottom-close').click()
+  await page.waitForTimeout(400)
+  await view.locator('[data-play]').first().click()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/i13shots/player.png' })
+})
+
+test('task list shot', async ({ page }) => {
+  const view = await openRoute(page, '/pages/edit/taskList')
+  await view.locator('[data-task]').first().waitFor()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '/tmp/i13shots/tasks.png' })
+})

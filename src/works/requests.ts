@@ -89,7 +89,8 @@ export function loadClipVideos(
 
 /** Has the service prepare a finished video for playing; `data` is the prepared work. */
 export function prepareWork(videoId: Code): Promise<Reply> {
-  return http.post({ url: api.videoToLocal, data: { uid: currentUid(), video_id: videoId } })
+  // The caller's own overlay ("正在加载视频") stands for this request.
+  return http.post({ url: api.videoToLocal, data: { uid: currentUid(), video_id: videoId }, loading: false })
 }
 
 /** Deletes a video; the service takes its id twice, as the video and as the task. */

@@ -55,6 +55,8 @@ export async function publish(page: PublishingPage, way: Way): Promise<void> {
       reply = await http.post({
         url: api.clipVideoExhibit,
         data: { uid: currentUid(), way, video_id: video.id },
+        // The overlay "正在生成中" stands for this request.
+        loading: false,
       })
     } finally {
       hideLoading()
