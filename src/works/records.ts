@@ -1,6 +1,7 @@
 // The user's videos and re-editing tasks, as the service lists them. Rows are carried on as
 // they come (fields the service adds travel along); codes compare by value, so "3" equals 3.
 import { asText, isRecord, looseEq } from '@/net'
+import type { PopupVideo } from '@/components/video-player'
 
 export type Code = number | string
 
@@ -115,4 +116,18 @@ export type LineChip = (typeof lineChips)[number]
 export function lineCode(chip: unknown): number {
   const found = lineChips.find((line) => looseEq(chip, line.id))
   return found ? found.code : lineChips[0].code
+}
+
+/** What the player shows of a work: its finished video over its prepared cover. */
+export function workPlayback(work: VideoWork): PopupVideo {
+  return { src: asText(work.result), poster: asText(work.local_cover), label: asText(work.name) }
+}
+
+/** What the player shows of a clip task's result. */
+export function clipVideoPlayback(video: ClipVideo): PopupVideo {
+  return {
+    src: asText(video.complete_video),
+    poster: asText(video.complete_cover),
+    label: asText(video.title),
+  }
 }
