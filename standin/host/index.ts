@@ -27,8 +27,8 @@ export interface StandinHostSettings {
   consent: ConsentAnswer | 'fail'
   /** The user's main switch for subscription messages. */
   subscribe: boolean
-  /** true saves, false fails, 'denied' refuses the album permission. */
-  album: boolean | 'denied'
+  /** true saves, false fails, 'denied' refuses the album permission, 'missing' finds no file. */
+  album: boolean | 'denied' | 'missing'
   /** true: a new version that gets ready; 'failed': one whose download fails. */
   update: boolean | 'failed'
   /** 'none': the host offers no merchant transfer. */
@@ -79,7 +79,7 @@ export function readStandinSettings(): StandinHostSettings {
     payment: pick(raw.payment, ['ok', 'cancel', 'fail'] as const, d.payment),
     consent: pick(raw.consent, ['accept', 'reject', 'fail'] as const, d.consent),
     subscribe: pick(raw.subscribe, [true, false] as const, d.subscribe),
-    album: pick(raw.album, [true, false, 'denied'] as const, d.album),
+    album: pick(raw.album, [true, false, 'denied', 'missing'] as const, d.album),
     update: pick(raw.update, [true, false, 'failed'] as const, d.update),
     transfer: pick(raw.transfer, ['ok', 'cancel', 'fail', 'none'] as const, d.transfer),
     chatFile: chatFileOf(raw.chatFile),
@@ -179,6 +179,7 @@ function createZkUtils(fileNames: Map<string, string>): ZkUtilsBridge {
 async function saveToAlbum(request: AlbumSaveRequest, fileNames: Map<string, string>): Promise<AlbumOutcome> {
   const { album } = readStandinSettings()
   if (album === 'denied') return 'denied'
+  if (album === 'missing') return 'missing'
   if (!album) return 'fail'
   // Saving to the album becomes a download, the nearest thing a desktop browser has.
   const response = await fetch(request.url)
