@@ -86,7 +86,7 @@ export function orderRequest(goodsId: Code, tier: PriceTier): OrderRequest {
 }
 
 /** The payment's name on the market home and list: "购买 " and the goods' `name`, which may be absent. */
-export function paymentName(goods: { name?: unknown }): string {
+export function paymentName(goods: Readonly<Record<string, unknown>>): string {
   return '购买 ' + asText(goods.name)
 }
 
