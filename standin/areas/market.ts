@@ -106,7 +106,8 @@ function seedGoods(state: StandinState): void {
     })
     state.avatars.unshift(avatar)
     state.voices.unshift(voice)
-    const hostile = n === 1
+    // The newest and most used of each kind, so it leads the home's teasers and the hot lists.
+    const hostile = n === 12
     state.goods.push(
       sellerGoods(state, {
         title: hostile ? '主播&小美 100%还原 #热门' : `市场形象${n}`,
