@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   injectFault,
@@ -292,4 +293,22 @@ test('a market banner of a mini-program without appid says so', async ({ page, r
   const view = await openRoute(page, '/pages/market/market')
   await view.locator('[data-banner-index="0"]').click()
   await expect(toast(page, '请检查跳转外部小程序的APPID是否正确')).toBeVisible()
+})
+
+test('the pages pass the accessibility audit', async ({ page }) => {
+  for (const route of [
+    '/pages/market/market',
+    '/pages/market/list?type=3',
+    '/pages/market/list?type=1',
+    '/pages/market/order',
+  ]) {
+    await openRoute(page, route)
+    const audit = await new AxeBuilder({ page })
+      .include('[data-page-active]')
+      // The paged list's folded pull-down hint is the shared list's, drawn only while pulling.
+      .exclude('.pull-head')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze()
+    expect(audit.violations.map((v) => `${route} ${v.id}`)).toEqual([])
+  }
 })

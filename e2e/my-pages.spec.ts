@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator } from '@playwright/test'
 import {
   injectFault,
@@ -162,4 +163,17 @@ test.describe('contact page', () => {
     await expect(toast(page, '模拟错误')).toBeVisible()
     await expect(view.locator('[data-contact-row]')).toHaveCount(1)
   })
+})
+
+test('the pages pass the accessibility audit', async ({ page }) => {
+  for (const route of ['/pages/my/consumption', '/pages/my/course', '/pages/my/contactUs']) {
+    await openRoute(page, route)
+    const audit = await new AxeBuilder({ page })
+      .include('[data-page-active]')
+      // The paged list's folded pull-down hint is the shared list's, drawn only while pulling.
+      .exclude('.pull-head')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze()
+    expect(audit.violations.map((v) => `${route} ${v.id}`)).toEqual([])
+  }
 })
