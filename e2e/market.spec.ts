@@ -236,7 +236,7 @@ test.describe('asset orders', () => {
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RO-30')
 
-    await view.locator('[data-side-chip="1"]').click()
+    await view.locator('[data-tab-row="side"] [data-tab="1"]').click()
     await expect(rows).toHaveCount(1)
     await expect(rows.first().locator('[data-term]')).toHaveText('使用期限: 永久')
     expect(sentTo(await requests(request), paths.orderList).at(-1)!.body).toMatchObject({
@@ -261,8 +261,8 @@ test.describe('asset orders', () => {
 
   test("a voice without a stored sample is sampled in the seller's name", async ({ page, request }) => {
     const view = await openRoute(page, '/pages/market/order')
-    await view.locator('[data-kind-tab="3"]').click()
-    await view.locator('[data-side-chip="1"]').click()
+    await view.locator('[data-tab-row="kind"] [data-tab="3"]').click()
+    await view.locator('[data-tab-row="side"] [data-tab="1"]').click()
     await expect(view.locator('[data-order]').first()).toBeVisible()
     const voices = (await requests(request)).filter((r) => r.path.endsWith('orderList')).at(-1)!
     expect(voices.body).toMatchObject({ type: 3, order_type: 1 })

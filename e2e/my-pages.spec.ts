@@ -34,7 +34,7 @@ test.describe('account statement', () => {
     const first = sentTo(await requests(request), paths.balanceLog)
     expect(first[0].body).toEqual({ uid: 10001, type: 1, way: '', page: 1, psize: 10 })
 
-    await view.locator('[data-tab="2"]').click()
+    await view.locator('[data-tab-row="type"] [data-tab="2"]').click()
     await view.getByRole('tab', { name: 'ai文案' }).click()
     await expect(view.getByRole('tab', { name: 'ai文案' })).toHaveAttribute('aria-selected', 'true')
     await expect
@@ -52,7 +52,7 @@ test.describe('account statement', () => {
       .poll(async () => sentTo(await requests(request), paths.balanceLog).at(-1)?.body.way)
       .toBe('0')
 
-    await view.locator('[data-tab="1"]').click()
+    await view.locator('[data-tab-row="type"] [data-tab="1"]').click()
     await expect(view.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     await expect
       .poll(async () => sentTo(await requests(request), paths.balanceLog).at(-1)?.body)
@@ -78,7 +78,7 @@ test.describe('account statement', () => {
     await expect(view.locator('[data-row]')).toHaveCount(1)
     const income = view.locator('[data-amount]').first()
     await expect(income).toHaveText('+1次')
-    await view.locator('[data-tab="2"]').click()
+    await view.locator('[data-tab-row="type"] [data-tab="2"]').click()
     const row = view.locator('[data-row]').first()
     await expect(row.locator('[data-amount]')).toHaveText('-5秒')
     await expect(row.locator('[data-sign]')).toHaveText('-')
@@ -87,7 +87,7 @@ test.describe('account statement', () => {
     await expect(row.locator('img')).toHaveAttribute('src', /361\.png$/)
     const colour = await row.locator('[data-amount]').evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe('rgb(255, 90, 95)')
-    await view.locator('[data-tab="1"]').click()
+    await view.locator('[data-tab-row="type"] [data-tab="1"]').click()
     const blue = await view
       .locator('[data-amount]')
       .first()

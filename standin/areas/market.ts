@@ -69,21 +69,15 @@ function demoAvatarVideo(id: number): string {
   return `${ORIGIN}/__oss/demo/avatar-${id}.mp4`
 }
 
+// Shaped as the core's seeded goods of the seller; only the media and the figures are this row's.
 function sellerGoods(state: StandinState, fields: Partial<Goods> & { title: string; type: number }): Goods {
+  const template = state.goods.find((g) => g.uid === SELLER_UID)
   return {
+    ...(structuredClone(template) as Goods),
     id: state.nextId('goods'),
-    uid: SELLER_UID,
     name: fields.title,
-    relation_id: 0,
     price: priced(state, ['12.00', '36.00', '88.00', '268.00']),
-    status: 1,
-    sell_profit: '0.00',
-    sell_number: 0,
-    fca_url: '',
-    fa_video_url: '',
-    fat_id: '',
-    fat_media_url: '',
-    create_time: formatTime(state.now()),
+    ...{ fca_url: '', fa_video_url: '', fat_id: '', fat_media_url: '', create_time: formatTime(state.now()) },
     ...fields,
   }
 }
@@ -140,31 +134,33 @@ function monthsBack(state: StandinState, months: number, day: number): number {
   return Math.min(state.now() - 60000, at + (day - 1) * DAY)
 }
 
+/** A paid order of the demo user with nothing chosen yet; seeds and test rows fill in the rest. */
+function blankOrder(id: number, at: number): AssetOrder {
+  return {
+    id,
+    uid: DEMO_UID,
+    sell_uid: SELLER_UID,
+    goods_id: 0,
+    log_no: `RO${formatTime(at).replace(/\D/g, '')}${id}`,
+    type: 4,
+    frg_title: '',
+    create_time: formatTime(at),
+    effective_day: 30,
+    price: '19.90',
+    fca_url: '',
+    fa_video_url: '',
+    fat_id: '',
+    fat_media_url: '',
+    paid: true,
+  }
+}
+
 function seedOrders(state: StandinState, orders: AssetOrder[]): void {
   const ownVoices = state.voices.filter((v) => v.uid === DEMO_UID && v.train_mode === 2)
   const sellerVoices = state.voices.filter((v) => v.uid === SELLER_UID && v.train_mode === 2)
   const avatarOf = (uid: number) => state.avatars.find((a) => a.uid === uid)
-  const order = (
-    fields: Partial<AssetOrder> & { type: number; uid: number; sell_uid: number },
-    at: number,
-  ) => {
-    const id = state.nextId('row')
-    orders.push({
-      id,
-      goods_id: 0,
-      log_no: `RO${formatTime(at).replace(/\D/g, '')}${id}`,
-      frg_title: '',
-      create_time: formatTime(at),
-      effective_day: 30,
-      price: '19.90',
-      fca_url: '',
-      fa_video_url: '',
-      fat_id: '',
-      fat_media_url: '',
-      paid: true,
-      ...fields,
-    })
-  }
+  const order = (fields: Partial<AssetOrder> & { type: number; uid: number; sell_uid: number }, at: number) =>
+    orders.push({ ...blankOrder(state.nextId('row'), at), ...fields })
   const terms = [0, 30, 7, 90, 365]
   // Sold avatars this month: more than one page of 10.
   for (let n = 1; n <= 13; n++) {
@@ -266,17 +262,15 @@ const WAY_TEXT: Record<number, string> = {
   99: '其他',
 }
 
+function blankEntry(id: number, at: number): BalanceEntry {
+  return { id, uid: DEMO_UID, type: 1, way: 0, b_type: 1, money: 1, desc: '', create_time: formatTime(at) }
+}
+
 function seedBalance(state: StandinState, rows: BalanceEntry[]): void {
   const add = (type: number, way: number, bType: number, money: number, ago: number) =>
     rows.push({
-      id: state.nextId('row'),
-      uid: DEMO_UID,
-      type,
-      way,
-      b_type: bType,
-      money,
-      desc: WAY_TEXT[way] ?? '其他',
-      create_time: formatTime(state.now() - ago * 3600 * 1000),
+      ...blankEntry(state.nextId('row'), state.now() - ago * 3600 * 1000),
+      ...{ type, way, b_type: bType, money, desc: WAY_TEXT[way] ?? '其他' },
     })
   let ago = 1
   for (let round = 0; round < 3; round++)
@@ -327,25 +321,15 @@ export const marketArea: Area = {
       if (text(tier.price) !== text(data.price)) return fail('价格已变动,请重新选择')
       const id = state.nextId('row')
       const at = state.now()
-      const logNo = `RO${formatTime(at).replace(/\D/g, '')}${id}`
-      memory(state).orders.push({
-        id,
-        uid: user.id,
-        sell_uid: goods.uid,
-        goods_id: goods.id,
-        log_no: logNo,
-        type: goods.type,
-        frg_title: goods.title,
-        create_time: formatTime(at),
-        effective_day: int(tier.day) ?? 0,
-        price: text(tier.price),
-        fca_url: goods.fca_url,
-        fa_video_url: goods.fa_video_url,
-        fat_id: goods.fat_id,
-        fat_media_url: goods.fat_media_url,
-        paid: false,
-      })
-      return ok(logNo, '下单成功')
+      const order: AssetOrder = {
+        ...blankOrder(id, at),
+        ...{ uid: user.id, sell_uid: goods.uid, goods_id: goods.id, type: goods.type },
+        ...{ frg_title: goods.title, effective_day: int(tier.day) ?? 0, price: text(tier.price) },
+        ...{ fca_url: goods.fca_url, fa_video_url: goods.fa_video_url },
+        ...{ fat_id: goods.fat_id, fat_media_url: goods.fat_media_url, paid: false },
+      }
+      memory(state).orders.push(order)
+      return ok(order.log_no, '下单成功')
     }),
     orderList: withUser(({ state, data }, user) => {
       const sold = same(data.order_type, 2)
@@ -389,37 +373,11 @@ export const marketArea: Area = {
       if (!Array.isArray(value) || !value.every(isPlainObject))
         return `market.${key} must be a list of records`
     }
+    const at = state.now()
     if (Array.isArray(patch.orders))
-      rows.orders = (patch.orders as Row[]).map((row, i) => ({
-        id: 9000 + i,
-        uid: DEMO_UID,
-        sell_uid: SELLER_UID,
-        goods_id: 0,
-        log_no: `RO-TEST-${i + 1}`,
-        type: 4,
-        frg_title: '',
-        create_time: formatTime(state.now()),
-        effective_day: 30,
-        price: '1.00',
-        fca_url: '',
-        fa_video_url: '',
-        fat_id: '',
-        fat_media_url: '',
-        paid: true,
-        ...row,
-      }))
+      rows.orders = (patch.orders as Row[]).map((row, i) => ({ ...blankOrder(9000 + i, at), ...row }))
     if (Array.isArray(patch.balance))
-      rows.balance = (patch.balance as Row[]).map((row, i) => ({
-        id: 9000 + i,
-        uid: DEMO_UID,
-        type: 1,
-        way: 0,
-        b_type: 1,
-        money: 1,
-        desc: '',
-        create_time: formatTime(state.now()),
-        ...row,
-      }))
+      rows.balance = (patch.balance as Row[]).map((row, i) => ({ ...blankEntry(9000 + i, at), ...row }))
     if (Array.isArray(patch.tutorials))
       rows.tutorials = (patch.tutorials as Row[]).map((row, i) => ({
         id: 9000 + i,

@@ -1,7 +1,7 @@
 // What a tap on a banner, service or navigation entry leads to, and what the partner entry
 // does for the loaded user. Both are decisions only; the page carries them out.
 import { looseEq } from '@/net'
-import { plainBannerAction, type PlainBannerAction } from '@/components/carousel'
+import { noAppidText, plainBannerAction, type PlainBannerAction } from '@/components/carousel'
 import type { BannerItem, UserProfile } from './types'
 
 export const partnerHomeRoute = '/pages/my/partner/index'
@@ -13,7 +13,7 @@ export const wizardRoute = '/pages/index/synthesis/synthesis'
 export const homeTexts = {
   closedFeature: '该功能暂未开放,尽请期待!',
   confirm: '确认',
-  noAppid: '请检查跳转外部小程序的APPID是否正确',
+  noAppid: noAppidText,
   frozen: '您的合伙人已冻结,如有疑问请联系管理员!',
   reviewing: '您的申请正在审核中,请耐心等待!',
   rejectedTitle: '审核驳回',

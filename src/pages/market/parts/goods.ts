@@ -140,3 +140,16 @@ export function termLabel(effectiveDay: unknown): string {
   if (looseEq(effectiveDay, 0)) return '永久'
   return asText(effectiveDay) + '天'
 }
+
+export interface GoodsFigures {
+  title: string
+  /** The first tier's price. */
+  price: string
+  /** How many use it, "0" when the service sends none. */
+  users: string
+}
+
+/** What a card or row of goods shows. */
+export function goodsFigures(goods: MarketGoods): GoodsFigures {
+  return { title: asText(goods.title), price: shownPrice(goods), users: asText(goods.sell_number) || '0' }
+}

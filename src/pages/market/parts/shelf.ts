@@ -34,6 +34,17 @@ export const goodsShelf = defineComponent({
     sheetTiers() {
       return tiersOf(this.voiceObj)
     },
+    /** Everything the page's purchase sheet takes: `<PurchaseSheet ref="buySheet" v-bind="sheetBinding" />`. */
+    sheetBinding() {
+      return {
+        title: this.sheetTitle,
+        tiers: this.sheetTiers,
+        priceIndex: this.priceIndex,
+        onSelect: this.selectTier,
+        onPay: this.payChosen,
+        onCancel: this.closeBuy,
+      }
+    },
   },
   created() {
     const page = this as unknown as ShelfPage
