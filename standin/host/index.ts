@@ -227,13 +227,29 @@ function createAdUnit(unitId: string): HTMLElement {
   return box
 }
 
+// WeChat tells the service of a paid order; here the stand-in host does, so the order settles
+// (membership, points) only when the payment went through.
+async function reportPaid(prepayPackage: unknown): Promise<void> {
+  try {
+    await fetch('/__standin/state', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ area: { account: { paid: prepayPackage ?? '' } } }),
+    })
+  } catch (err) {
+    console.warn('[standin host] paid report failed', err)
+  }
+}
+
 function createServices(fileNames: Map<string, string>): SorvaneHostServices {
   const calls: HostCall[] = []
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
   return {
     async requestPayment(params: PaymentParams & { provider: 'wxpay' }) {
       record('requestPayment', params)
-      return readStandinSettings().payment
+      const { payment } = readStandinSettings()
+      if (payment === 'ok') await reportPaid(params.package)
+      return payment
     },
     async getSubscriptionSettings() {
       record('getSubscriptionSettings')
