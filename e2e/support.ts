@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 // What every browser test of a page needs: the stand-in's log and state doors, a signed-in start
@@ -97,4 +98,28 @@ export async function openRoute(
   const view = pageOf(page, path)
   await expect(view).toHaveAttribute('data-page-state', 'shown')
   return view
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical'
+
+/**
+ * axe's violations on the page as it stands, one line per rule with the nodes it found, so that a
+ * failing test names what to mend. `within` narrows the audit to one part (the active page, say);
+ * `impacts` keeps only those levels; `tags` runs only the rules of those rule sets.
+ */
+export async function axeViolations(
+  page: Page,
+  options: { within?: string; impacts?: readonly AxeImpact[]; tags?: string[] } = {},
+): Promise<string[]> {
+  let audit = new AxeBuilder({ page })
+  if (options.within) audit = audit.include(options.within)
+  if (options.tags) audit = audit.withTags(options.tags)
+  const { violations } = await audit.analyze()
+  return violations
+    .filter((v) => !options.impacts || options.impacts.includes(v.impact as AxeImpact))
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ` +
+        v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()).join(' | '),
+    )
 }
