@@ -17,6 +17,8 @@ const LoadingLayer = defineComponent({
         forbidClick: state.forbidClick,
         duration: 0,
         className: 'sorvane-loading',
+        // Vant draws it as a nameless dialog; it tells that something is on its way, as a status.
+        role: 'status',
         'onUpdate:show': (show: boolean) => (state.show = show),
       })
   },
