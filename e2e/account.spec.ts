@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
+  axeViolations,
   DEMO_UID,
   injectFault,
   openRoute,
@@ -443,11 +443,6 @@ test('every account page passes the accessibility audit', async ({ page }) => {
   ] as const) {
     await openRoute(page, route, { uid })
     await page.waitForTimeout(300)
-    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
-    expect(
-      audit.violations.map(
-        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
-      ),
-    ).toEqual([])
+    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
   }
 })

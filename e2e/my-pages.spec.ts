@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator } from '@playwright/test'
 import {
+  axeViolations,
   injectFault,
   openRoute,
   requests,
@@ -168,12 +168,9 @@ test.describe('contact page', () => {
 test('the pages pass the accessibility audit', async ({ page }) => {
   for (const route of ['/pages/my/consumption', '/pages/my/course', '/pages/my/contactUs']) {
     await openRoute(page, route)
-    const audit = await new AxeBuilder({ page })
-      .include('[data-page-active]')
-      // The paged list's folded pull-down hint is the shared list's, drawn only while pulling.
-      .exclude('.pull-head')
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze()
-    expect(audit.violations.map((v) => `${route} ${v.id}`)).toEqual([])
+    expect(
+      await axeViolations(page, { within: '[data-page-active]', tags: ['wcag2a', 'wcag2aa'] }),
+      route,
+    ).toEqual([])
   }
 })
