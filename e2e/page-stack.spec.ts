@@ -167,40 +167,73 @@ test.describe('the browser history', () => {
   })
 })
 
+// Two kinds of engine: one asks the network again for an address whose import failed; the other
+// keeps the failure for that address, so from then on only another address reaches the network.
+const engines = {
+  'forgets a failure': (first: boolean) => first,
+  'keeps a failure for its address': (_first: boolean, url: string) => !new URL(url).searchParams.has('t'),
+}
+
 test.describe('lazy page code', () => {
-  test('a unit whose fetch failed is fetched anew on the next opening', async ({ page }) => {
-    let requests = 0
-    await page.route(/\/assets\/moneyThat-[\w-]+\.js/, (r) => (++requests === 1 ? r.abort() : r.continue()))
-    await open(page, '/pages/my/contactUs')
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    const active = page.locator('[data-page-active]')
-    await expect(active).toHaveAttribute('data-page-state', 'error')
-    await expect(active.locator('[data-async-error]')).toBeVisible()
+  for (const [engine, blocked] of Object.entries(engines)) {
+    test(`a unit whose fetch failed is fetched anew on the next opening (engine ${engine})`, async ({
+      page,
+    }) => {
+      const asked: string[] = []
+      await page.route(/\/assets\/moneyThat-[\w-]+\.js/, (r) => {
+        asked.push(r.request().url())
+        return blocked(asked.length === 1, r.request().url()) ? r.abort() : r.continue()
+      })
+      await open(page, '/pages/my/contactUs')
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      const active = page.locator('[data-page-active]')
+      await expect(active).toHaveAttribute('data-page-state', 'error')
+      await expect(active.locator('[data-async-error]')).toBeVisible()
 
-    await drive(page, (s) => s.navigateBack())
-    await expect(active).toHaveAttribute('data-route', '/pages/my/contactUs')
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    await expect(active).toHaveAttribute('data-route', '/pages/my/distribution/moneyThat')
-    await expect(active).toHaveAttribute('data-page-state', 'shown')
-    expect(requests).toBe(2)
+      await drive(page, (s) => s.navigateBack())
+      await expect(active).toHaveAttribute('data-route', '/pages/my/contactUs')
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      await expect(active).toHaveAttribute('data-route', '/pages/my/distribution/moneyThat')
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      expect(await stackRoutes(page)).toEqual(['/pages/my/contactUs', '/pages/my/distribution/moneyThat'])
+      const fetched = asked.length
 
-    // A unit that arrived is never fetched again.
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    await expect(page.locator('[data-route="/pages/my/distribution/moneyThat"]')).toHaveCount(2)
-    await expect(active).toHaveAttribute('data-page-state', 'shown')
-    expect(requests).toBe(2)
-  })
+      // A unit that arrived is never fetched again.
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      await expect(page.locator('[data-route="/pages/my/distribution/moneyThat"]')).toHaveCount(2)
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      expect(asked).toHaveLength(fetched)
+    })
 
-  test('the error placeholder’s button opens the page again', async ({ page }) => {
-    // The unit stays unreachable until the test lets it through, however often it is asked for.
+    test(`"重新加载" opens a page whose unit was blocked once (engine ${engine})`, async ({ page }) => {
+      const asked: string[] = []
+      await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => {
+        asked.push(r.request().url())
+        return blocked(asked.length === 1, r.request().url()) ? r.abort() : r.continue()
+      })
+      await page.goto(`${base}index.html#/pages/my/recharge`)
+      const active = page.locator('[data-page-active]')
+      await expect(active).toHaveAttribute('data-page-state', 'error')
+      await active.getByRole('button', { name: '重新加载' }).click()
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      await expect(active.locator('[data-async-error]')).toHaveCount(0)
+      await expect(active.locator('[data-nav-title]')).toHaveText('点数充值')
+    })
+  }
+
+  test('the error placeholder stays while the unit is unreachable, and its button tries again', async ({
+    page,
+  }) => {
     let reachable = false
     await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => (reachable ? r.continue() : r.abort()))
     await page.goto(`${base}index.html#/pages/my/recharge`)
     const active = page.locator('[data-page-active]')
     await expect(active).toHaveAttribute('data-page-state', 'error')
+    await active.locator('[data-async-retry]').click()
+    await expect(active.locator('[data-async-error]')).toBeVisible()
+    await expect(active).toHaveAttribute('data-page-state', 'error')
     reachable = true
     await active.locator('[data-async-retry]').click()
     await expect(active).toHaveAttribute('data-page-state', 'shown')
-    await expect(active.locator('[data-async-error]')).toHaveCount(0)
   })
 })

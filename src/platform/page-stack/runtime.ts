@@ -3,7 +3,7 @@
 import { shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { closeTransient } from '@/platform/ui'
 import { PageStack, type HistoryPort } from './stack'
-import { createUnitLoader, type UnitLoader } from './loader'
+import { createUnitLoader, freshOnRetry, type UnitLoader } from './loader'
 import { callPageHook, installHookMerging } from './hooks'
 import type { PageHistoryState, RouteEntry } from './types'
 
@@ -106,7 +106,7 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
     unitFor(route) {
       let unit = units.get(route)
       if (!unit) {
-        unit = createUnitLoader<PageUnit>(route.load)
+        unit = createUnitLoader(freshOnRetry(route.load, route.unitAddress))
         units.set(route, unit)
       }
       return unit
