@@ -4,8 +4,6 @@ const ui = vi.hoisted(() => ({
   unavailable: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
-  showNavigationBarLoading: vi.fn(),
-  hideNavigationBarLoading: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
 

@@ -1,4 +1,5 @@
-import { makePhoneCall, setNavigationBarTitle, toast, type ToastIcon } from '@/platform/ui'
+import { makePhoneCall, toast, type ToastIcon } from '@/platform/ui'
+import { setNavigationBarTitle } from '@/platform/page-stack'
 
 /** Rounds half away from zero on the decimal text, so 1.005 gives 1.01 and not 1.00. */
 export function getNumberDigit(value: unknown, digits: number): number {
