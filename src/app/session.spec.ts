@@ -4,6 +4,8 @@ const ui = vi.hoisted(() => ({
   unavailable: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  showNavigationBarLoading: vi.fn(),
+  hideNavigationBarLoading: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
 

@@ -15,8 +15,6 @@ vi.mock('@/platform/ui', () => ({
     screen.overlay = { title: o.title, mask: o.mask }
   },
   hideLoading: () => (screen.overlay = null),
-}))
-vi.mock('@/platform/page-stack', () => ({
   showNavigationBarLoading: () => (screen.barLoading = true),
   hideNavigationBarLoading: () => (screen.barLoading = false),
 }))

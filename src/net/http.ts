@@ -3,8 +3,7 @@
 // body, and no reply at all fails with "Network request failed".
 import { config } from '@/config'
 import { request, type HttpMethod } from '@/platform/http'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/page-stack'
+import { hideLoading, hideNavigationBarLoading, showLoading, showNavigationBarLoading } from '@/platform/ui'
 import type { Reply } from './reply'
 
 export interface RequestOptions {

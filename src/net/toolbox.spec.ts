@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), setNavigationBarTitle: vi.fn(), makePhoneCall: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/page-stack', () => ({ setNavigationBarTitle: ui.setNavigationBarTitle }))
 
 const { trivu, getNumberDigit } = await import('./toolbox')
 

@@ -1,5 +1,4 @@
-import { makePhoneCall, toast, type ToastIcon } from '@/platform/ui'
-import { setNavigationBarTitle } from '@/platform/page-stack'
+import { makePhoneCall, setNavigationBarTitle, toast, type ToastIcon } from '@/platform/ui'
 
 /** Rounds half away from zero on the decimal text, so 1.005 gives 1.01 and not 1.00. */
 export function getNumberDigit(value: unknown, digits: number): number {

@@ -5,6 +5,7 @@ import { closeTransient } from '@/platform/ui'
 import { PageStack, type HistoryPort } from './stack'
 import { createUnitLoader, freshOnRetry, type UnitLoader } from './loader'
 import { callPageHook, installHookMerging } from './hooks'
+import { bindNavigationBar } from './nav-bar'
 import type { PageHistoryState, RouteEntry } from './types'
 
 export type PageVm = ComponentPublicInstance
@@ -116,10 +117,14 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
       document.removeEventListener('visibilitychange', onVisibility)
       window.removeEventListener('pagehide', onPageHide)
       window.removeEventListener('pageshow', onPageShow)
-      if (runtime === created) runtime = null
+      if (runtime === created) {
+        runtime = null
+        bindNavigationBar(null)
+      }
     },
   }
   runtime = created
+  bindNavigationBar(active)
   stackVersion.value++
   return created
 }

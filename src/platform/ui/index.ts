@@ -17,6 +17,12 @@ import { uiTexts } from './texts'
 import { icons } from './icons'
 import { closeLoadingLayer, openLoadingLayer } from './loading-layer'
 
+export {
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
+} from '@/platform/page-stack/nav-bar'
+
 export { uiTexts } from './texts'
 
 // A toast and the loading overlay are separate layers (the overlay is its own, see
