@@ -142,6 +142,18 @@ describe('freshOnRetry', () => {
     expect(new Set(retried).size).toBe(3)
   })
 
+  it('does not show a unit without its styles: a failure of the styles is no reason for a fresh address', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('Unable to preload CSS for /assets/recharge-Ab12.css')))
+    const importAddress = vi.fn(() => Promise.resolve('page'))
+    const loader = createUnitLoader(freshOnRetry(load, unit, importAddress))
+    for (let round = 0; round < 2; round++) {
+      const outcome = loader.get().catch(() => 'failed')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await outcome).toBe('failed')
+    }
+    expect(importAddress).not.toHaveBeenCalled()
+  })
+
   it('without a known address a retry runs the unit’s own import again', async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue('page')
     const loader = createUnitLoader(freshOnRetry(load, undefined))

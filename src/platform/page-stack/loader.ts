@@ -83,6 +83,8 @@ export const importByAddress = (address: string): Promise<unknown> => import(/* 
 // already failed is imported again.
 let retryMarks = 0
 
+const stylesFailed = /preload CSS/i
+
 /** The unit's address with a query that no earlier import of it carried. */
 export function retryAddress(address: string): string {
   const url = new URL(address)
@@ -108,7 +110,10 @@ export function freshOnRetry<T>(
     if (attempt === 0 || !address) return load()
     try {
       return await load()
-    } catch {
+    } catch (error) {
+      // The bundler's loader stops at the unit's styles before it asks for the code; the code
+      // under another address would show the page without its look, so that failure stands.
+      if (error instanceof Error && stylesFailed.test(error.message)) throw error
       return (await importAddress(retryAddress(address))) as T
     }
   }
