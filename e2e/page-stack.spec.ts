@@ -169,9 +169,22 @@ test.describe('the browser history', () => {
 
 // Two kinds of engine: one asks the network again for an address whose import failed; the other
 // keeps the failure for that address, so from then on only another address reaches the network.
+// The unit is blocked for its first opening (every request of it, the browser's preload hint
+// included), then let through as each engine would.
 const engines = {
-  'forgets a failure': (first: boolean) => first,
-  'keeps a failure for its address': (_first: boolean, url: string) => !new URL(url).searchParams.has('t'),
+  'forgets a failure': (firstOpening: boolean) => firstOpening,
+  'keeps a failure for its address': (firstOpening: boolean, url: string) =>
+    firstOpening || !new URL(url).searchParams.has('t'),
+}
+
+/** Blocks the unit whose file name starts with `name` as the engine would; counts what was asked. */
+async function blockUnit(page: Page, name: string, blocked: (typeof engines)[keyof typeof engines]) {
+  const unit = { firstOpening: true, asked: [] as string[] }
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js`), (r) => {
+    unit.asked.push(r.request().url())
+    return blocked(unit.firstOpening, r.request().url()) ? r.abort() : r.continue()
+  })
+  return unit
 }
 
 test.describe('lazy page code', () => {
@@ -179,16 +192,13 @@ test.describe('lazy page code', () => {
     test(`a unit whose fetch failed is fetched anew on the next opening (engine ${engine})`, async ({
       page,
     }) => {
-      const asked: string[] = []
-      await page.route(/\/assets\/moneyThat-[\w-]+\.js/, (r) => {
-        asked.push(r.request().url())
-        return blocked(asked.length === 1, r.request().url()) ? r.abort() : r.continue()
-      })
+      const unit = await blockUnit(page, 'moneyThat', blocked)
       await open(page, '/pages/my/contactUs')
       await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
       const active = page.locator('[data-page-active]')
       await expect(active).toHaveAttribute('data-page-state', 'error')
       await expect(active.locator('[data-async-error]')).toBeVisible()
+      unit.firstOpening = false
 
       await drive(page, (s) => s.navigateBack())
       await expect(active).toHaveAttribute('data-route', '/pages/my/contactUs')
@@ -196,24 +206,21 @@ test.describe('lazy page code', () => {
       await expect(active).toHaveAttribute('data-route', '/pages/my/distribution/moneyThat')
       await expect(active).toHaveAttribute('data-page-state', 'shown')
       expect(await stackRoutes(page)).toEqual(['/pages/my/contactUs', '/pages/my/distribution/moneyThat'])
-      const fetched = asked.length
+      const fetched = unit.asked.length
 
       // A unit that arrived is never fetched again.
       await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
       await expect(page.locator('[data-route="/pages/my/distribution/moneyThat"]')).toHaveCount(2)
       await expect(active).toHaveAttribute('data-page-state', 'shown')
-      expect(asked).toHaveLength(fetched)
+      expect(unit.asked).toHaveLength(fetched)
     })
 
     test(`"重新加载" opens a page whose unit was blocked once (engine ${engine})`, async ({ page }) => {
-      const asked: string[] = []
-      await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => {
-        asked.push(r.request().url())
-        return blocked(asked.length === 1, r.request().url()) ? r.abort() : r.continue()
-      })
+      const unit = await blockUnit(page, 'recharge', blocked)
       await page.goto(`${base}index.html#/pages/my/recharge`)
       const active = page.locator('[data-page-active]')
       await expect(active).toHaveAttribute('data-page-state', 'error')
+      unit.firstOpening = false
       await active.getByRole('button', { name: '重新加载' }).click()
       await expect(active).toHaveAttribute('data-page-state', 'shown')
       await expect(active.locator('[data-async-error]')).toHaveCount(0)
