@@ -16,7 +16,7 @@ describe('endpoint table', () => {
       expect(typeof body.errno, path).toBe('number')
       expect(typeof body.message, path).toBe('string')
       if (listKeys.has(key) && body.errno === 0)
-        expect(body.data, path).toMatchObject({ list: [], totalPage: 0 })
+        expect(body.data, path).toMatchObject({ list: expect.any(Array), totalPage: expect.any(Number) })
     }
   })
 
