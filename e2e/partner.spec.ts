@@ -222,7 +222,10 @@ test.describe('the partner home', () => {
     await expect(orders.locator('[data-purchase]')).toHaveCount(12)
   })
 
-  test('deleting the only purchase shows the empty view once the list came again', async ({ page, request }) => {
+  test('deleting the only purchase shows the empty view once the list came again', async ({
+    page,
+    request,
+  }) => {
     await setState(request, { area: { partner: { purchases: [{ goods_id: 801, count: 2 }] } } })
     const view = await openAsPartner(page, routes.partner)
     await view.locator('[data-purchase-delete]').click()
@@ -303,7 +306,10 @@ test.describe('the order list and the codes', () => {
     await asPartner(request)
   })
 
-  test('each keystroke asks page 1 with the text so far; the latest search decides', async ({ page, request }) => {
+  test('each keystroke asks page 1 with the text so far; the latest search decides', async ({
+    page,
+    request,
+  }) => {
     const orders = await openAsPartner(page, routes.orders)
     await expect(orders.locator('[data-purchase]')).toHaveCount(3)
     const [first] = (await orders.locator('[data-purchase-no]').allTextContents()).map((t) =>
@@ -354,7 +360,10 @@ test.describe('the order list and the codes', () => {
     await expect(codes).toHaveAttribute('data-page-state', 'shown')
     await expect(page.locator('[data-page-active] [data-nav-bar]')).toContainText('A&B 50%')
     await expect(codes.locator('[data-code]')).toHaveCount(3)
-    const unused = codes.locator('[data-code]').filter({ has: page.locator('[data-code-copy]') }).first()
+    const unused = codes
+      .locator('[data-code]')
+      .filter({ has: page.locator('[data-code-copy]') })
+      .first()
     const card = await unused.getAttribute('data-code')
     await unused.locator('[data-code-copy]').click()
     await expect(toast(page, '复制成功')).toBeVisible()

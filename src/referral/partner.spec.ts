@@ -75,7 +75,12 @@ describe('chips of a card', () => {
     cardChips(goods, cloneSet).map((c) => `${c.label}: ${c.value}${c.unit}`)
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
-    ['days, both voice switches off: three chips', days, {}, ['获得: 30(天)', '视频合成: 2(分)', 'AI文案: 100(次)']],
+    [
+      'days, both voice switches off: three chips',
+      days,
+      {},
+      ['获得: 30(天)', '视频合成: 2(分)', 'AI文案: 100(次)'],
+    ],
     [
       'days, high fidelity on',
       days,
@@ -88,9 +93,24 @@ describe('chips of a card', () => {
       { xunfei_sound_clone_swich: '1' },
       ['获得: 30(天)', '视频合成: 2(分)', 'AI文案: 100(次)', '专业版声音: 2(次)', '专业版合成: 30000(字)'],
     ],
-    ['unlimited composing', { ...days, second_infinite: 1 }, {}, ['获得: 30(天)', '视频合成: 无限(分)', 'AI文案: 100(次)']],
-    ['no composing time', { ...days, second: '' }, {}, ['获得: 30(天)', '视频合成: 0(分)', 'AI文案: 100(次)']],
-    ['points: one chip whatever the switches', { type: 2, point: 1000 }, { voice_high_open: 1 }, ['获得: 1000(点)']],
+    [
+      'unlimited composing',
+      { ...days, second_infinite: 1 },
+      {},
+      ['获得: 30(天)', '视频合成: 无限(分)', 'AI文案: 100(次)'],
+    ],
+    [
+      'no composing time',
+      { ...days, second: '' },
+      {},
+      ['获得: 30(天)', '视频合成: 0(分)', 'AI文案: 100(次)'],
+    ],
+    [
+      'points: one chip whatever the switches',
+      { type: 2, point: 1000 },
+      { voice_high_open: 1 },
+      ['获得: 1000(点)'],
+    ],
   ])('%s', (_name, goods, cloneSet, chips) => {
     expect(text(goods, cloneSet)).toEqual(chips)
   })

@@ -6,7 +6,20 @@ import type { Area } from './area'
 import { areas } from './index'
 import type { Ctx, Handler } from '../kit'
 import type { StandinState, User } from '../state'
-import { ORIGIN, fail, formatTime, hash, int, ok, pageOf, same, text, type Envelope, type Row } from '../util'
+import {
+  ORIGIN,
+  fail,
+  formatTime,
+  hash,
+  int,
+  ok,
+  pageOf,
+  same,
+  seeded,
+  text,
+  type Envelope,
+  type Row,
+} from '../util'
 
 export interface CardGoodsRow extends Row {
   id: number
@@ -110,13 +123,10 @@ function seedGoods(): CardGoodsRow[] {
 
 function cardText(seed: string): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-  let h = hash(seed)
-  let out = ''
-  for (let i = 0; i < 12; i++) {
-    out += alphabet[h % alphabet.length]
-    h = hash(out + seed)
-  }
-  return 'KM' + out
+  const random = seeded(hash(seed))
+  let out = 'KM'
+  for (let i = 0; i < 12; i++) out += alphabet[Math.floor(random() * alphabet.length)]
+  return out
 }
 
 function makeCodes(state: StandinState, logNo: string, quantity: number, used: number): CodeRow[] {
@@ -191,7 +201,17 @@ function asPartner(fn: (ctx: Ctx, partnerId: number) => Envelope): Handler {
 
 const already = (purchase: PurchaseRow) => purchase.codes.filter((code) => code.is_status === 2).length
 
-const purchaseFields = ['id', 'log_no', 'goods_id', 'goods_name', 'goods_pic', 'money', 'count', 'quantity', 'create_time']
+const purchaseFields = [
+  'id',
+  'log_no',
+  'goods_id',
+  'goods_name',
+  'goods_pic',
+  'money',
+  'count',
+  'quantity',
+  'create_time',
+]
 
 function purchaseView(purchase: PurchaseRow): Row {
   const shown: Row = Object.fromEntries(purchaseFields.map((field) => [field, purchase[field]]))

@@ -14,7 +14,10 @@ export function copyIfAny(value: unknown): void {
 }
 
 export async function deletePurchase(vm: object, purchase: CardPurchase, reload: () => void): Promise<void> {
-  const answer = await showModal({ title: partnerTexts.deleteTitle, content: purchaseDeleteQuestion(purchase) })
+  const answer = await showModal({
+    title: partnerTexts.deleteTitle,
+    content: purchaseDeleteQuestion(purchase),
+  })
   if (!answer.confirm) return
   let reply: unknown
   try {
