@@ -75,9 +75,6 @@ export interface CardCode {
 }
 
 export const partnerRoutes = {
-  apply: '/pages/my/partner/partner',
-  home: '/pages/my/partner/index',
-  shop: '/pages/my/partner/shop',
   goods: '/pages/my/partner/shopDetail',
   orders: '/pages/my/partner/order',
   codes: '/pages/my/partner/orderDetail',

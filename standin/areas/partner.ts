@@ -3,7 +3,7 @@
 // stand-in answers only when that user is the approved partner of that id, as the real service
 // must, since a guessed id alone would otherwise read someone's unused codes.
 import type { Area } from './area'
-import { areas } from './index'
+import { registerPayableOrder } from './account'
 import type { Ctx, Handler } from '../kit'
 import type { StandinState, User } from '../state'
 import {
@@ -56,16 +56,9 @@ export interface PurchaseRow extends Row {
   codes: CodeRow[]
 }
 
-interface Application {
-  uid: number
-  log_no: string
-}
-
 interface PartnerRows {
   goods: CardGoodsRow[]
   purchases: PurchaseRow[]
-  /** Fee-bearing applications waiting for their payment, by order number. */
-  applications: Map<string, Application>
 }
 
 /** The partner whose purchases the seed holds; a test makes a user that partner. */
@@ -170,7 +163,7 @@ function makePurchase(
 }
 
 function rows(state: StandinState): PartnerRows {
-  return state.area<PartnerRows>('partner', () => ({ goods: [], purchases: [], applications: new Map() }))
+  return state.area<PartnerRows>('partner', () => ({ goods: [], purchases: [] }))
 }
 
 function seed(state: StandinState): void {
@@ -182,7 +175,6 @@ function seed(state: StandinState): void {
     makePurchase(state, DEMO_PARTNER_ID, points, 2, 2),
     makePurchase(state, DEMO_PARTNER_ID, year, 5, 0),
   ]
-  state.settings.payconfig ??= { pay_open: 1 }
 }
 
 /** The approved, unfrozen partner that `uid` and `partner_id` name together, or null. */
@@ -242,22 +234,6 @@ function profile(state: StandinState, user: User): Row {
   }
 }
 
-/** The handler of `key` that another area gives, for the orders that are not this area's. */
-function otherHandler(key: 'pay' | 'payconfig'): Handler | undefined {
-  const others = areas.filter((area) => area.name !== partnerArea.name && area.handlers[key])
-  return others[others.length - 1]?.handlers[key]
-}
-
-function paymentParams(logNo: string, now: number): Row {
-  return {
-    timeStamp: String(Math.floor(now / 1000)),
-    nonceStr: `standin${hash(logNo).toString(16)}`,
-    package: `prepay_id=standin-${logNo}`,
-    signType: 'RSA',
-    paySign: `standin-sign-${hash(logNo + now).toString(16)}`,
-  }
-}
-
 const applyFee = (state: StandinState) => {
   const set = state.settings.partnerSet
   return same(set.is_money, 1) && Number(text(set.money)) > 0
@@ -284,36 +260,15 @@ export const partnerArea: Area = {
         return ok('', '提交成功')
       }
       const logNo = `PA${20250000 + state.nextId('row')}`
-      rows(state).applications.set(logNo, { uid: user.id, log_no: logNo })
+      registerPayableOrder(state, {
+        log_no: logNo,
+        uid: user.id,
+        price: text(state.settings.partnerSet.money),
+        settle: () => {
+          if (!same(user.partner_status, 2)) user.partner_status = 1
+        },
+      })
       return ok(logNo, '提交成功')
-    },
-    pay: (ctx) => {
-      const { state, data } = ctx
-      const logNo = text(data.log_no)
-      const area = rows(state)
-      const application = area.applications.get(logNo)
-      const purchase = area.purchases.find((p) => p.log_no === logNo && !p.paid)
-      if (!application && !purchase) {
-        const other = otherHandler('pay')
-        return other ? other(ctx) : ok(paymentParams(logNo, state.now()))
-      }
-      // The order is priced by the service from its own record; the `price` sent is not trusted.
-      if (application) {
-        area.applications.delete(logNo)
-        const user = state.userOf(application.uid)
-        if (user && !same(user.partner_status, 2)) user.partner_status = 1
-      }
-      if (purchase) {
-        purchase.paid = true
-        purchase.codes = makeCodes(state, purchase.log_no, purchase.quantity, 0)
-        const goods = area.goods.find((g) => g.id === purchase.goods_id)
-        if (goods) goods.sold += purchase.count
-      }
-      return ok(paymentParams(logNo, state.now()))
-    },
-    payconfig: (ctx) => {
-      const other = otherHandler('payconfig')
-      return other ? other(ctx) : ok(ctx.state.settings.payconfig ?? {})
     },
     partnerIndex: (ctx) => {
       const user = partnerOf(ctx.state, ctx.data)
@@ -333,6 +288,17 @@ export const partnerArea: Area = {
       purchase.paid = false
       purchase.codes = []
       rows(state).purchases.unshift(purchase)
+      // The service prices the order itself; `pay` refuses another amount.
+      registerPayableOrder(state, {
+        log_no: purchase.log_no,
+        uid: int(data.uid)!,
+        price: purchase.money,
+        settle: () => {
+          purchase.paid = true
+          purchase.codes = makeCodes(state, purchase.log_no, purchase.quantity, 0)
+          goods.sold += purchase.count
+        },
+      })
       return ok(purchase.log_no, '下单成功')
     }),
     partnerCardLogList: asPartner(({ state, data }, partnerId) => {
