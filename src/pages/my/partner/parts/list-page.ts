@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import type { ApiKey } from '@/net'
 import type { PagedListInstance, PagedListUpInput } from '@/components/paged-list'
-import { loadStudioList } from '@/studio'
+import { loadPagedRows } from '@/studio'
 
 export const partnerListMixin = defineComponent({
   data() {
@@ -32,13 +32,8 @@ export const partnerListMixin = defineComponent({
       }
       list.resetToFirstPage()
     },
-    /** Loads page `num`; rows are replaced on page 1 only once its reply came. */
-    async loadListPage(key: ApiKey, num: number, data: Record<string, unknown>) {
-      const result = await loadStudioList<Record<string, unknown>>(this, 'partner-list', key, data)
-      if (!result) return
-      ;(this.pagedList as PagedListInstance | null)?.endByPage(result.list.length, result.totalPage)
-      if (num === 1) this.list = []
-      this.list.push(...result.list.filter((row) => typeof row === 'object' && row !== null))
+    loadListPage(key: ApiKey, num: number, data: Record<string, unknown>) {
+      return loadPagedRows(this, num, key, data)
     },
   },
 })
