@@ -1,2 +1,3 @@
 export * from './summary'
 export * from './partner-entry'
+export * from './partner'
