@@ -144,7 +144,13 @@ describe('choosing works', () => {
   })
 
   it('offers only works with a cover', () => {
-    expect(offeredWorks([work(1), { id: 2, local_cover: '' }, { id: 3 }]).map((w) => w.id)).toEqual([1])
+    expect(
+      offeredWorks<{ id: number | string; local_cover?: string }>([
+        work(1),
+        { id: 2, local_cover: '' },
+        { id: 3 },
+      ]).map((w) => w.id),
+    ).toEqual([1])
   })
 })
 
