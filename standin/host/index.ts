@@ -7,6 +7,7 @@ import type {
   AlbumSaveRequest,
   ConsentAnswer,
   HostCall,
+  HostChosenFile,
   HostUpdateManager,
   MiniProgramTarget,
   PaymentOutcome,
@@ -32,6 +33,8 @@ export interface StandinHostSettings {
   update: boolean | 'failed'
   /** 'none': the host offers no merchant transfer. */
   transfer: PaymentOutcome | 'none'
+  /** A file the chat-file picker hands over without a dialog; null opens the file dialog. */
+  chatFile: { name: string; size: number } | null
 }
 
 export const standinDefaults: Readonly<StandinHostSettings> = {
@@ -43,6 +46,7 @@ export const standinDefaults: Readonly<StandinHostSettings> = {
   album: true,
   update: false,
   transfer: 'ok',
+  chatFile: null,
 }
 
 // Our own texts for what only the stand-in shows.
@@ -78,7 +82,42 @@ export function readStandinSettings(): StandinHostSettings {
     album: pick(raw.album, [true, false, 'denied'] as const, d.album),
     update: pick(raw.update, [true, false, 'failed'] as const, d.update),
     transfer: pick(raw.transfer, ['ok', 'cancel', 'fail', 'none'] as const, d.transfer),
+    chatFile: chatFileOf(raw.chatFile),
   }
+}
+
+function chatFileOf(value: unknown): StandinHostSettings['chatFile'] {
+  if (!value || typeof value !== 'object') return null
+  const { name, size } = value as Record<string, unknown>
+  return typeof name === 'string' && Number.isInteger(size) && Number(size) >= 0
+    ? { name, size: Number(size) }
+    : null
+}
+
+// The chat-file picker: the file a test named (zero bytes of the given size), or the file dialog,
+// whose input carries `data-standin-host="chat-file"`.
+function chooseMessageFile(extensions: readonly string[]): Promise<HostChosenFile | null> {
+  const named = readStandinSettings().chatFile
+  if (named) {
+    const file = new File([new Uint8Array(named.size)], named.name, { type: 'audio/mpeg' })
+    return Promise.resolve({ name: file.name, size: file.size, file })
+  }
+  document.querySelector('input[data-standin-host="chat-file"]')?.remove()
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = [...new Set(extensions.map((e) => '.' + e.replace(/^\./, '').toLowerCase()))].join(',')
+    input.dataset.standinHost = 'chat-file'
+    input.style.display = 'none'
+    const done = (file: File | undefined) => {
+      input.remove()
+      resolve(file ? { name: file.name, size: file.size, file } : null)
+    }
+    input.addEventListener('change', () => done(input.files?.[0]))
+    input.addEventListener('cancel', () => done(undefined))
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 async function notify(text: string): Promise<void> {
@@ -231,6 +270,7 @@ function createServices(fileNames: Map<string, string>): SorvaneHostServices {
     },
     getUpdateManager: createUpdateManager,
     createAdUnit,
+    chooseMessageFile,
     fileNames,
     calls,
   }

@@ -6,6 +6,7 @@ import type {
   AlbumOutcome,
   AlbumSaveRequest,
   ConsentAnswer,
+  HostChosenFile,
   HostUpdateManager,
   MiniProgramTarget,
   PaymentOutcome,
@@ -284,4 +285,15 @@ export function checkForUpdate(onResult: (result: { hasUpdate: boolean }) => voi
   const manager = updateManager()
   if (manager) manager.onCheckForUpdate(onResult)
   else queueMicrotask(() => onResult({ hasUpdate: false }))
+}
+
+/**
+ * The host's chat-file picker, where the host has one; null: the page opens the web view's own
+ * file dialog. Like the dialog it must be called inside the tap's handler.
+ */
+export function hostChatFilePicker():
+  ((extensions: readonly string[]) => Promise<HostChosenFile | null>) | null {
+  const host = services()
+  const pick = host?.chooseMessageFile
+  return typeof pick === 'function' ? (extensions) => pick.call(host, extensions) : null
 }

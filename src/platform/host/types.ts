@@ -64,6 +64,14 @@ export interface HostCall {
   args: unknown[]
 }
 
+/** A file the host's chat-file picker handed over. */
+export interface HostChosenFile {
+  name: string
+  /** In bytes. */
+  size: number
+  file: File
+}
+
 /** The services object a host (or the stand-in host) installs as `window.SorvaneHost`. */
 export interface SorvaneHostServices {
   requestPayment(params: PaymentParams & { provider: 'wxpay' }): Promise<PaymentOutcome>
@@ -77,6 +85,8 @@ export interface SorvaneHostServices {
   openAppSettings(): void
   getUpdateManager(): HostUpdateManager
   createAdUnit(unitId: string): HTMLElement
+  /** The chat-file picker for one file of these extensions; null when nothing was picked. */
+  chooseMessageFile(extensions: readonly string[]): Promise<HostChosenFile | null>
   /** Original file names of the local addresses the host handed out, by address. */
   fileNames: Map<string, string>
   /** Every service call, oldest first, so end-to-end tests can check what the app asked. */

@@ -48,6 +48,11 @@ describe('the audio checks', () => {
     ['senior', 'a.wav', 10 * MiB + 1, '请上传10M内的音频文件！'],
     ['voiceClone', 'a.mp3', 3 * MiB, null],
     ['voiceClone', 'a.m4a', 1, mp3Only],
+    ['voiceClone', 'a.MP3', 1, mp3Only],
+    ['voiceClone', 'x.mp3.wav', 1, mp3Only],
+    ['senior', 'a.M4A', 1, null],
+    ['senior', 'a.mp3', 1, null],
+    ['senior', 'a.aac', 1, anyCase],
     ['voiceClone', 'a.mp3', 3 * MiB + 1, '请上传3M内的音频文件！'],
   ])('on the %s page %s of %i bytes: %s', (variant, name, size, refusal) => {
     expect(audioFileRefusal(variant, { name, size })).toBe(refusal)
@@ -115,7 +120,9 @@ describe('the audio upload', () => {
       file: new File(['x'], name),
     })
     expect(await chooseAudio(page(), 'wizard', pick('a.MP3', 1))).toBe(false)
-    expect(toast).toHaveBeenCalledWith('请上传mp3格式音频文件！', 'none')
+    expect(toast).toHaveBeenCalledWith('请上传mp3格式音频文件！', 'none', 2000)
+    expect(await chooseAudio(page(), 'wizard', pick('a.mp3', 11 * MiB))).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('音频文件过大，请重新选择！', 'none', undefined)
     expect(await chooseAudio(page(), 'wizard', async () => null)).toBe(false)
     expect(upload).not.toHaveBeenCalled()
     stored('{"errno":0,"data":"https://cdn.example/a.mp3"}')

@@ -2,6 +2,7 @@
 // part "file"; the reply arrives as text holding the envelope, whose `data` is the stored file's
 // address. Pages differ in the endings they take, the size limit and the refusal texts.
 import { api, isErrno, parseReply, upload } from '@/net'
+import { hostChatFilePicker } from '@/platform/host'
 import { getTempFile } from '@/platform/media/temp-files'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 
@@ -57,7 +58,7 @@ export const audioUploadVariants = {
     sizeRefusal: '音频文件过大，请重新选择！',
     keepName: true,
   },
-  /** "/pages/index/voice/senior" (moves on 1500 ms after the upload: the page's own step). */
+  /** "/pages/index/voice/senior". */
   senior: {
     extensions: anyCasePicker,
     endings: anyCaseAudio,
@@ -66,7 +67,7 @@ export const audioUploadVariants = {
     sizeRefusal: '请上传10M内的音频文件！',
     keepName: false,
   },
-  /** "/pages/index/voice/voice" and "/pages/index/voice/highFidelity" (the page closes its sheet). */
+  /** "/pages/index/voice/voice"; also the recordings of "/pages/index/voice/highFidelity". */
   voiceClone: {
     extensions: ['.mp3', 'mp3'],
     endings: ['.mp3'],
@@ -152,6 +153,8 @@ export async function uploadAudio(
 
 /** The chat-file picker: one file of the given extensions; null when the user picked nothing. */
 export function pickLocalFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  const host = hostChatFilePicker()
+  if (host) return host(extensions)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -171,6 +174,8 @@ export function pickLocalFile(extensions: readonly string[]): Promise<PickedFile
   })
 }
 
+const typeRefusalMs = 2000
+
 /** `chooseFile`: pick, check against the page's rules, upload. True once an upload succeeded. */
 export async function chooseAudio(
   vm: AudioUploadPage,
@@ -182,7 +187,8 @@ export async function chooseAudio(
   if (!picked) return false
   const refusal = audioFileRefusal(rules, picked)
   if (refusal) {
-    toast(refusal, 'none')
+    // The type refusal stays 2000 ms; the size refusal the usual time.
+    toast(refusal, 'none', refusal === rules.typeRefusal ? typeRefusalMs : undefined)
     return false
   }
   return uploadAudio(vm, rules, picked.file)

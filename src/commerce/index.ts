@@ -1,0 +1,5 @@
+export * from './payment'
+export * from './consent'
+export * from './gating'
+export * from './purchase'
+export * from './amounts'
