@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { injectFault, openRoute, pageOf, requests, resetStandin, sentTo, toast, watchErrors } from './support'
 
@@ -260,4 +261,30 @@ test('previews one track at a time and stops it on a second tap', async ({ page 
   await expect(view.locator('[data-playing="true"]')).toHaveCount(1)
   await play(3).click()
   await expect(view.locator('[data-playing="true"]')).toHaveCount(0)
+})
+
+test('passes the accessibility audit on each panel and in the picker', async ({ page }) => {
+  const view = await openEdit(page)
+  const audit = async (where: string) => {
+    const found = await new AxeBuilder({ page }).include('[data-page-active]').analyze()
+    expect(
+      found.violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([])
+  }
+  await audit('title')
+  await view.locator('[data-choose-works]').click()
+  await expect(view.locator('[data-works-picker]')).toBeVisible()
+  await audit('picker')
+  await view.locator('[data-picker-close]').click()
+  await view.locator('[data-style-title]').click()
+  for (const tool of [2, 3, 5]) {
+    await view.locator(`[data-tool="${tool}"]`).click()
+    await audit(`tool ${tool}`)
+  }
+  await view.locator('[data-tab="2"]').click()
+  await audit('music')
+  await view.locator('[data-tab="3"]').click()
+  await view.locator('[data-tool="5"]').click()
+  await view.locator('[data-zm="1"]').click()
+  await audit('captions')
 })

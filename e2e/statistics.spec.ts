@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import {
   injectFault,
@@ -199,4 +200,22 @@ test('the home route fetches no chart code; the statistics page fetches it on it
   await expect.poll(() => chartUnits().length).toBe(1)
   // The chart unit alone is larger than a good part of what the home route fetched.
   expect(chartUnits()[0][1].length).toBeGreaterThan(homeBytes / 10)
+})
+
+async function audit(page: Page, where: string) {
+  const found = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
+  expect(found.violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
+    [],
+  )
+}
+
+test('both pages pass the accessibility audit', async ({ page, request }) => {
+  await setState(request, { area: { edit: { reposts: [repost(1, 1, '05'), repost(2, 2, '05')] } } })
+  await page.clock.setFixedTime(new Date(2026, 4, 20, 10, 0, 0))
+  const see = await openRoute(page, '/pages/works/see?id=8')
+  await expect(see.locator('[data-repost]')).toHaveCount(2)
+  await audit(page, 'see')
+  await page.goto('/index.html#/pages/works/statistics')
+  await expect(pageOf(page, '/pages/works/statistics').locator('[data-chart] canvas')).toBeVisible()
+  await audit(page, 'statistics')
 })
