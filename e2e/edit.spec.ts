@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { captionFields, fieldOrder } from './fixtures/clip-task'
 import { injectFault, openRoute, pageOf, requests, resetStandin, sentTo, toast, watchErrors } from './support'
 
 // The re-editing page against the stand-in: the clip task body field by field, captions off and
@@ -132,37 +133,7 @@ test('saves every choice once, in the service order, then opens the clip tab of 
   const bodies = await clipBodies(page)
   expect(bodies).toHaveLength(1)
   const body = bodies[0]
-  expect(Object.keys(body)).toEqual([
-    'uid',
-    'title',
-    'video_id',
-    'title_font',
-    'title_font_id',
-    'title_colour',
-    'title_text_admission_special_id',
-    'title_text_admission_special',
-    'title_back_colour',
-    'title_text_size',
-    'title_time',
-    'deputy_title',
-    'deputy_title_font',
-    'deputy_title_font_id',
-    'deputy_title_colour',
-    'deputy_title_back_colour',
-    'deputy_text_size',
-    'deputy_title_text_admission_special',
-    'deputy_title_text_admission_special_id',
-    'background_music',
-    'captions_colour',
-    'captions_flower_text_id',
-    'captions_text_size',
-    'captions_font',
-    'captions_font_id',
-    'captions_back_colour',
-    'captions_text_admission_special',
-    'captions_text_admission_special_id',
-    'captions_swich',
-  ])
+  expect(Object.keys(body)).toEqual(fieldOrder)
   expect(body).toMatchObject({
     uid: 10001,
     title: '春季新品',
@@ -225,17 +196,7 @@ test('with captions off sends the eight captions fields empty, and the kept choi
   await expect(toast(page, '剪辑任务提交成功')).toBeVisible()
 
   const [off, on] = await clipBodies(page)
-  const captions = [
-    'captions_colour',
-    'captions_flower_text_id',
-    'captions_text_size',
-    'captions_font',
-    'captions_font_id',
-    'captions_back_colour',
-    'captions_text_admission_special',
-    'captions_text_admission_special_id',
-  ]
-  expect(captions.map((f) => off[f])).toEqual(captions.map(() => ''))
+  expect(captionFields.map((f) => off[f])).toEqual(captionFields.map(() => ''))
   expect(off.captions_swich).toBe(2)
   expect(on.captions_swich).toBe(1)
   expect(on.captions_text_size).toBe(55)

@@ -15,40 +15,7 @@ import {
   type ClipChoices,
   type StyleState,
 } from './clip-task'
-
-const fieldOrder = [
-  'uid',
-  'title',
-  'video_id',
-  'title_font',
-  'title_font_id',
-  'title_colour',
-  'title_text_admission_special_id',
-  'title_text_admission_special',
-  'title_back_colour',
-  'title_text_size',
-  'title_time',
-  'deputy_title',
-  'deputy_title_font',
-  'deputy_title_font_id',
-  'deputy_title_colour',
-  'deputy_title_back_colour',
-  'deputy_text_size',
-  'deputy_title_text_admission_special',
-  'deputy_title_text_admission_special_id',
-  'background_music',
-  'captions_colour',
-  'captions_flower_text_id',
-  'captions_text_size',
-  'captions_font',
-  'captions_font_id',
-  'captions_back_colour',
-  'captions_text_admission_special',
-  'captions_text_admission_special_id',
-  'captions_swich',
-]
-
-const captionFields = fieldOrder.slice(20, 28)
+import { captionFields, fieldOrder } from '../../../../e2e/fixtures/clip-task'
 
 function fullChoices(patch: Partial<ClipChoices> = {}): ClipChoices {
   return {
