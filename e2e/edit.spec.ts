@@ -235,6 +235,8 @@ test('passes the accessibility audit on each panel and in the picker', async ({ 
   await audit('title')
   await view.locator('[data-choose-works]').click()
   await expect(view.locator('[data-works-picker]')).toBeVisible()
+  // The sheet's opening animation fades it in; the audit reads its settled colours.
+  await page.waitForTimeout(500)
   await audit('picker')
   await view.locator('[data-picker-close]').click()
   await view.locator('[data-style-title]').click()
