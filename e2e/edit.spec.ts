@@ -87,12 +87,12 @@ test('saves every choice once, in the service order, then opens the clip tab of 
   await chooseWorks(page, [12, 7, 30])
   await expect(view.locator('[data-chosen]')).toHaveCount(3)
 
-  await view.locator('[data-title]').fill('春季新品')
-  await view.locator('[data-deputy-title]').fill('限时优惠')
+  await view.locator('[data-field="title"]').fill('春季新品')
+  await view.locator('[data-field="deputy"]').fill('限时优惠')
   await view.locator('[data-title-time="2"]').click()
 
   // Title: font, colour, background and size.
-  await view.locator('[data-style-title]').click()
+  await view.locator('[data-style="title"]').click()
   await view.locator('[data-tool="2"]').click()
   await view.locator('[data-font="1"]').click()
   await view.locator('[data-tool="3"]').click()
@@ -103,7 +103,7 @@ test('saves every choice once, in the service order, then opens the clip tab of 
 
   // Subtitle: its colour picker starts empty, not from the title's colour.
   await view.locator('[data-tool="1"]').click()
-  await view.locator('[data-style-deputy]').click()
+  await view.locator('[data-style="deputy"]').click()
   await view.locator('[data-tool="3"]').click()
   await expect(view.locator('.pick-color__value')).toHaveCount(0)
   await view.locator('[data-tool="2"]').click()
@@ -239,7 +239,7 @@ test('passes the accessibility audit on each panel and in the picker', async ({ 
   await page.waitForTimeout(500)
   await audit('picker')
   await view.locator('[data-picker-close]').click()
-  await view.locator('[data-style-title]').click()
+  await view.locator('[data-style="title"]').click()
   for (const tool of [2, 3, 5]) {
     await view.locator(`[data-tool="${tool}"]`).click()
     await audit(`tool ${tool}`)
