@@ -60,9 +60,9 @@ describe('music preview', () => {
     vi.advanceTimersByTime(1)
     expect([made[0].playing, tracks[0].isPlay]).toEqual([true, 1])
     preview.tap(tracks[0], 'a.wav')
-    expect([made[0].playing, made[0].destroyed]).toEqual([false, true])
+    expect([made[0].playing, tracks[0].isPlay]).toEqual([false, 2])
     vi.advanceTimersByTime(500)
-    expect(tracks[0].isPlay).toBe(2)
+    expect([made[0].playing, tracks[0].isPlay]).toEqual([false, 2])
     expect(made).toHaveLength(1)
   })
 
@@ -92,12 +92,15 @@ describe('music preview', () => {
   it.each([
     ['end', (m: FakePlayer) => m.end(), '试听完成'],
     ['error', (m: FakePlayer) => m.fail('decode'), '音频播放出错:decode'],
-  ])('on %s marks the track idle, releases the player and says so', (_, act, text) => {
+  ])('on %s marks the track idle and says so; the next tap plays it afresh', (_, act, text) => {
     const { tracks, toasts, made, preview } = setup()
     preview.tap(tracks[0], 'a.wav')
     vi.advanceTimersByTime(500)
     act(made[0])
-    expect([tracks[0].isPlay, made[0].destroyed, toasts]).toEqual([2, true, [text]])
+    expect([tracks[0].isPlay, toasts]).toEqual([2, [text]])
+    preview.tap(tracks[0], 'a.wav')
+    vi.advanceTimersByTime(500)
+    expect([made[0].destroyed, made[1].playing, tracks[0].isPlay]).toEqual([true, true, 1])
   })
 
   it('stops and starts nothing once the page unloaded', () => {

@@ -1,10 +1,8 @@
-// The music preview: one player for the whole page. A tap on an idle track stops whatever plays
-// and starts the track 500 ms later; a tap on the playing track stops it. A second tap within
-// those 500 ms replaces the first one's start, so two previews never play at once and no
-// player is left behind unreleased.
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
-
-export const previewStartMs = 500
+// The music preview over the page's one preview player. A tap on an idle track stops whatever
+// plays and starts the track 500 ms later; a tap on the playing track stops it at once. A second
+// tap within those 500 ms replaces the first one's start, so two previews never play at once.
+import type { AudioPlayer } from '@/platform/media'
+import { createPreviewPlayer } from '@/platform/media/preview-player'
 
 export interface PreviewTrack {
   isPlay: 1 | 2
@@ -25,67 +23,33 @@ export interface TrackPreview<T extends PreviewTrack> {
 }
 
 export function createTrackPreview<T extends PreviewTrack>(options: TrackPreviewOptions<T>): TrackPreview<T> {
-  const make = options.makePlayer ?? (() => createAudioPlayer())
-  const delay = options.delayMs ?? previewStartMs
-  let player: AudioPlayer | null = null
-  let pending: ReturnType<typeof setTimeout> | null = null
-  let disposed = false
-
-  const release = () => {
-    const old = player
-    player = null
-    if (!old) return
-    old.stop()
-    old.destroy()
-  }
-  const clearPending = () => {
-    if (pending !== null) clearTimeout(pending)
-    pending = null
-  }
-
-  function start(track: T, address: string) {
-    const own = make()
-    player = own
-    own.src = address
-    own.onEnded(() => {
-      if (player !== own) return
-      release()
-      options.mark(null)
-      options.toast('试听完成')
-    })
-    own.onError((error) => {
-      if (player !== own) return
-      release()
-      options.mark(null)
+  let current: T | null = null
+  const player = createPreviewPlayer({
+    onChange: (state) => options.mark(state === 'playing' ? current : null),
+    // The music list shows its state on the tracks themselves, not in an overlay.
+    showOverlay: () => {},
+    hideOverlay: () => {},
+    makePlayer: options.makePlayer,
+    delayMs: options.delayMs,
+    onEnded: () => options.toast('试听完成'),
+    onError: (error) => {
+      player.stop()
       options.toast('音频播放出错:' + error.errMsg)
-    })
-    pending = setTimeout(() => {
-      pending = null
-      if (player !== own) return
-      options.mark(track)
-      own.play()
-    }, delay)
-  }
+    },
+  })
 
   return {
     tap(track, address) {
-      if (disposed) return
       const wasPlaying = track.isPlay === 1
-      clearPending()
-      release()
+      if (player.state === 'playing') player.stop()
       if (wasPlaying || !address) {
-        pending = setTimeout(() => {
-          pending = null
-          options.mark(null)
-        }, delay)
+        current = null
+        options.mark(null)
         return
       }
-      start(track, address)
+      current = track
+      player.toggle(address)
     },
-    dispose() {
-      disposed = true
-      clearPending()
-      release()
-    },
+    dispose: () => player.dispose(),
   }
 }
