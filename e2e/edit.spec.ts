@@ -251,3 +251,16 @@ test('passes the accessibility audit on each panel and in the picker', async ({ 
   await view.locator('[data-zm="1"]').click()
   await audit('captions')
 })
+
+test('without a user still loads the catalogues, and "返回" alone on the stack goes home', async ({
+  page,
+}) => {
+  await openRoute(page, route, { uid: null })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('请先登录')
+  const log = await requests(page.request)
+  expect(sentTo(log, 'mobile/Clip/fontList', 'mobile/Clip/musicCollects')).toHaveLength(2)
+  expect(sentTo(log, 'mobile/video/videoList')).toHaveLength(0)
+  await dialog.getByRole('button', { name: '返回' }).click()
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible()
+})
