@@ -1,6 +1,7 @@
 // The host bridge and the host's platform services. Nothing here may throw when the page runs
 // without a host (a plain browser): a control that needs the host says so with a short toast,
 // and each WeChat service takes the failure path its callers already handle.
+import { asText } from '@/net/reply'
 import { unavailable } from '@/platform/ui'
 import type {
   AlbumOutcome,
@@ -29,11 +30,6 @@ function bridge(): Partial<ZkUtilsBridge> | undefined {
 
 function services(): Partial<SorvaneHostServices> | undefined {
   return typeof window === 'undefined' ? undefined : window.SorvaneHost
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return value === null || value === undefined ? '' : String(value)
 }
 
 // Runs one bridge member; false when the host lacks it or failed, after telling the user.
@@ -249,9 +245,12 @@ export function openContact(): void {
   openHostView('openContact', 'contact')
 }
 
-const albumOutcomes = ['ok', 'denied', 'fail'] as const
+const albumOutcomes = ['ok', 'denied', 'missing', 'fail'] as const
 
-/** Saves a picture or a video to the album: 'denied' when the album permission is refused. */
+/**
+ * Saves a picture or a video to the album: 'denied' when the album permission is refused,
+ * 'missing' when the file is not there.
+ */
 export async function saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutcome> {
   const save = services()?.saveToAlbum
   if (typeof save !== 'function') return 'fail'
