@@ -163,8 +163,11 @@ test('saves every choice once, in the service order, then opens the clip tab of 
   expect(String(body.title_colour)).toMatch(/^#[0-9A-F]{6}$/)
   expect(String(body.background_music)).toMatch(/music-.*-2\.wav$/)
 
-  await expect(pageOf(page, '/pages/works/works')).toBeVisible({ timeout: 5000 })
+  const works = pageOf(page, '/pages/works/works')
+  await expect(works).toBeVisible({ timeout: 5000 })
   expect(page.url()).toContain('type=4')
+  // The saved task is one of the clip tasks the works list shows.
+  await expect(works.getByText('春季新品')).toBeVisible()
   expect(await clipBodies(page)).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -14,15 +14,15 @@ describe('edit area', () => {
     const h = harness({ now: time.now, settleMs: 1000 })
     const saved = await h.post('/mobile/Clip/clipTask', { uid, title: '新品', video_id: '12,7,30' })
     expect(saved.errno).toBe(0)
-    const task = () =>
-      h.state.area<{ tasks: Record<string, unknown>[] }>('clip-tasks', () => ({ tasks: [] })).tasks[0]
-    expect(task()).toMatchObject({ id: saved.data.id, title: '新品', status: 1, video_count: 3 })
+    const task = async () => {
+      const list = await h.post('/mobile/Clip/clipTaskList', { uid, page: 1, psize: 12 })
+      return list.data.list.find((t: { id: number }) => t.id === saved.data.id)
+    }
+    expect(await task()).toMatchObject({ title: '新品', status: 1, video_count: 3 })
     time.advance(1000)
-    h.state.settle()
-    expect(task().status).toBe(2)
+    expect((await task()).status).toBe(2)
     time.advance(1000)
-    h.state.settle()
-    expect(task().status).toBe(3)
+    expect((await task()).status).toBe(3)
   })
 
   it('refuses a clip task without works', async () => {

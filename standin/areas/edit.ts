@@ -2,6 +2,7 @@
 // and the repost figures of the clip results: per video, per platform and per month.
 import type { Area } from './area'
 import { charge, price, withUser, type Handlers } from '../kit'
+import { addClipTask, type ClipTask } from './works'
 import type { StandinState } from '../state'
 import {
   ORIGIN,
@@ -20,11 +21,6 @@ import {
 
 const pic = (name: string) => `${ORIGIN}/index/${name}`
 const track = (name: string) => `${ORIGIN}/__files/${name}.wav`
-
-/** The clip tasks, shared with the works area, which lists them (`clipTaskList`). */
-export function clipTasks(state: StandinState): { tasks: Row[] } {
-  return state.area('clip-tasks', () => ({ tasks: [] as Row[] }))
-}
 
 interface EditRows {
   fonts: Row[]
@@ -168,18 +164,20 @@ function monthSeries(uid: number, year: string, month: string): Row {
   return { date, dy, ks }
 }
 
-function scheduleTask(state: StandinState, task: Row): void {
-  const id = text(task.id)
-  state.schedule(`clip-task:${id}:making`, () => {
-    if (same(task.status, 1)) task.status = 2
+/**
+ * A saved task starts queued and moves through making to its end. The works area keeps it (and,
+ * for a task that will succeed, its finished videos, made up front so the result list has them
+ * once the task is done).
+ */
+function startTask(state: StandinState, uid: number, title: string, count: number): ClipTask {
+  const fails = title.includes('失败')
+  const task = addClipTask(state, uid, title, fails ? 5 : 3, count)
+  task.status = 1
+  state.schedule(`clip-task:${task.id}:making`, () => {
+    if (task.status === 1) task.status = 2
   })
-  state.schedule(
-    `clip-task:${id}:done`,
-    () => {
-      task.status = text(task.title).includes('失败') ? 5 : 3
-    },
-    state.settleMs * 2,
-  )
+  state.schedule(`clip-task:${task.id}:done`, () => (task.status = fails ? 5 : 3), state.settleMs * 2)
+  return task
 }
 
 const handlers: Handlers = {
@@ -199,17 +197,7 @@ const handlers: Handlers = {
     if (ids.length === 0) return fail('请选择作品视频')
     const refused = charge(user, price(state, 'clip_price') * ids.length)
     if (refused) return refused
-    const task: Row = {
-      ...data,
-      id: state.nextId('row'),
-      uid: user.id,
-      title: text(data.title),
-      status: 1,
-      video_count: ids.length,
-      create_time: formatTime(state.now()),
-    }
-    clipTasks(state).tasks.unshift(task)
-    scheduleTask(state, task)
+    const task = startTask(state, user.id, text(data.title), ids.length)
     return ok({ id: task.id }, '剪辑任务提交成功')
   }),
   dataClipStatis: withUser(({ state, data }, user) => {

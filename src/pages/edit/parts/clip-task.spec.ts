@@ -8,6 +8,7 @@ import {
   offeredWorks,
   openTab,
   pressStyle,
+  lineBadge,
   removeWork,
   saveRefusal,
   toggleWork,
@@ -108,6 +109,16 @@ describe('choosing works', () => {
     const chosen = { ids: [1, 2], works: [work(1), work(2)] }
     expect(removeWork(chosen, 1)?.ids).toEqual([2])
     expect(removeWork(chosen, 9)).toBeNull()
+  })
+
+  it.each([
+    [1, '高级'],
+    ['1', '高级'],
+    [2, '标准'],
+    [3, '标准'],
+    [undefined, '标准'],
+  ])('labels a work of line code %j "%s"', (type, label) => {
+    expect(lineBadge(type)).toBe(label)
   })
 
   it('offers only works with a cover', () => {

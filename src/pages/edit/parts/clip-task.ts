@@ -1,8 +1,9 @@
 // What the re-editing page sends and decides, kept apart from the screen: the clip task body in
 // the order the service reads it, the choice of works, the style toolbar's moves and the checks.
 import { asText, looseEq } from '@/net'
+import type { Code } from '@/works'
 
-export type Code = number | string
+export type { Code }
 /** 1 title, 2 subtitle, 3 captions; '' while no text is being styled. */
 export type StyledText = '' | 1 | 2 | 3
 export type Tab = 1 | 2 | 3
@@ -172,7 +173,7 @@ export function offeredWorks<W extends { local_cover?: unknown }>(rows: readonly
 }
 
 /** "高级" for line 1 works, "标准" for every other line. */
-export function workBadge(type: unknown): '高级' | '标准' {
+export function lineBadge(type: unknown): '高级' | '标准' {
   return looseEq(type, 1) ? '高级' : '标准'
 }
 

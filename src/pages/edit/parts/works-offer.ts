@@ -1,25 +1,15 @@
-// The finished works the picker offers. Kept behind this one function so the shared works
-// requests can take its place without touching the page.
-import { currentUid } from '@/platform/storage'
-import { loadStudioList, type Code } from '@/studio'
+// The finished works the picker offers: one page of 200 of every line.
+import { loadVideoWorks, type VideoWork } from '@/works'
 
-export interface OfferedWork {
-  id: Code
-  name?: unknown
-  type?: unknown
-  local_cover?: unknown
-  [field: string]: unknown
-}
+export type OfferedWork = VideoWork
 
-/** One page of 200 finished works of every line; null when the reply changes nothing. */
+/** Null when the reply changes nothing (a failure, or a newer ask on a later show). */
 export async function loadFinishedWorks(owner: object): Promise<OfferedWork[] | null> {
-  const page = await loadStudioList<OfferedWork>(owner, 'finished-works', 'videoList', {
-    uid: currentUid(),
-    name: '',
+  const page = await loadVideoWorks(owner, 'finished-works', {
     type: '',
     current_status: 'success',
     page: 1,
     psize: 200,
   })
-  return page ? page.list.filter((row) => row && row.id !== undefined && row.id !== '') : null
+  return page ? page.list : null
 }
