@@ -36,6 +36,10 @@ export const loginGateVariants = {
   extract: cancelNavigate,
   /** "/pages/index/voice/voice" and "/pages/index/voice/highFidelity": on submit and records. */
   voiceClone: cancelClose,
+  /** "/pages/edit/edit": on every show. */
+  reEditing: returnRedirect,
+  /** "/pages/works/statistics": on every show. */
+  statistics: { cancelText: '返回', open: 'navigate', onCancel: 'backOrHome' },
   /** "/pages/works/works", "/pages/my/member", "/pages/my/distribution/distribution". */
   account: returnRedirect,
 } as const satisfies Record<string, LoginGateVariant>
