@@ -1,4 +1,4 @@
-// The settings the home page refreshes on every show. A fetch changes the page and its storage
+// The shell settings that the home page refreshes on every show (and the "my" page in part). A fetch changes the page and its storage
 // key only when the reply is a success carrying a record: every other outcome (a refusal, an
 // empty or missing `errno`, a non-200 status, a body that is no JSON, no reply at all) leaves
 // the copy stored by an earlier run in force, which the pages of every subsystem read.
