@@ -1,7 +1,7 @@
 // The records the studio pages get from the service or hand to each other. Rows are passed
 // through as they come: a page reads the fields named here and carries every other field on.
 // Codes and states are compared by value, so "2" from a query equals 2 from a reply.
-import { api, http, isErrno, looseEq } from '@/net'
+import { api, http, isErrno, isRecord, looseEq } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
 import { currentUid } from '@/platform/storage'
 import { decodeQueryValue } from '@/platform/page-stack/url'
@@ -126,6 +126,8 @@ export interface CreationRecord {
 export interface ListPage<T> {
   list: T[]
   totalPage: number
+  /** The whole `data` of the reply, for the figures some lists carry beside their rows. */
+  data: Record<string, unknown>
 }
 
 // --- labels -------------------------------------------------------------------------------
@@ -275,10 +277,13 @@ export const snapshotQuery = 'x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_f
 
 // The object store draws the first frame of a stored video. An address that already carries a
 // query (a signed one) takes the snapshot as one more field instead of a second "?".
-export function goodsCover(goods: Pick<MarketGoods, 'fca_url' | 'fa_video_url'>): string {
-  const video = goods.fca_url || goods.fa_video_url || ''
+export function videoStill(video: string): string {
   if (!video) return ''
   return video + (video.includes('?') ? '&' : '?') + snapshotQuery
+}
+
+export function goodsCover(goods: Pick<MarketGoods, 'fca_url' | 'fa_video_url'>): string {
+  return videoStill(goods.fca_url || goods.fa_video_url || '')
 }
 
 /** `goodsList` and the market ask 4 for avatars and 3 for voices. */
@@ -390,7 +395,7 @@ export async function loadStudioList<T>(
   const page = (reply as { data?: { list?: unknown; totalPage?: unknown } }).data
   const list = Array.isArray(page?.list) ? (page.list as T[]) : []
   const totalPage = Number(page?.totalPage) || 0
-  return { list, totalPage }
+  return { list, totalPage, data: isRecord(page) ? page : {} }
 }
 
 /** The record `aiCreateAdd` saves after a paid AI step; `words` counts 16-bit text units. */
