@@ -1,1 +1,6 @@
 export * from './summary'
+export * from './settings'
+export * from './withdrawal'
+export * from './lists'
+export * from './centre'
+export * from './share'
