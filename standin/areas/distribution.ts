@@ -217,7 +217,8 @@ export const distributionArea: Area = {
     }),
     shareholderStatistics: withUser((ctx) => ok(memory(ctx.state).shareholder)),
     shareholderLog: withUser((ctx) => {
-      const rows = memory(ctx.state).dividends.filter((r) => inMonth(r, ctx.data, 'amount_data'))
+      // A month lists the dividends credited in it.
+      const rows = memory(ctx.state).dividends.filter((r) => inMonth(r, ctx.data, 'create_data'))
       const sum = (field: string) => rows.reduce((n, r) => n + (Number(text(r[field])) || 0), 0).toFixed(2)
       return listed(rows, ctx.data, { month_total_money: sum('total'), month_my_money: sum('money') })
     }),
