@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { routes } from '../src/app/routes'
+import { readFolderFile } from '../standin/static-files'
 
 // The stand-in serves the built app; should it not answer, the built app is served from here,
 // so the page stack can still be checked on its own.
@@ -18,21 +17,10 @@ async function answers(url: string): Promise<boolean> {
 }
 
 function serveDist(dir: string): Promise<string> {
-  const root = resolve(dir)
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.svg': 'image/svg+xml',
-  }
   fallback = createServer((req, res) => {
-    const wanted = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = resolve(root, '.' + (wanted === '/' ? '/index.html' : wanted))
-    if (!file.startsWith(root + sep)) return void res.writeHead(404).end()
-    readFile(file).then(
-      (body) =>
-        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    readFolderFile(dir, path).then((found) =>
+      found ? res.writeHead(200, { 'content-type': found.type }).end(found.bytes) : res.writeHead(404).end(),
     )
   })
   return new Promise((done) =>

@@ -65,7 +65,39 @@ function compose(content: string, target: number): string {
   return copy + closing
 }
 
+export type CopyOperation = 'copyImitation' | 'copyGeneration'
+
+/** An answer other than `code` 200 that a test asked for, for `times` requests (absent: all). */
+export interface CopyRefusal {
+  code: number
+  msg: string
+  times?: number
+}
+
+export type CopyRefusals = Partial<Record<CopyOperation, CopyRefusal>>
+
+// The service's routes receive only the request body, so the refusals a test set live in the
+// state of the stand-in that was reset last; each reset binds its own, which clears them.
+let refusalsOf: () => CopyRefusals = () => ({})
+
+export function readCopyRefusalsFrom(read: () => CopyRefusals): void {
+  refusalsOf = read
+}
+
+function refusal(operation: CopyOperation): CopyReply | null {
+  const refusals = refusalsOf()
+  const told = refusals[operation]
+  if (!told) return null
+  if (told.times !== undefined) {
+    told.times -= 1
+    if (told.times <= 0) delete refusals[operation]
+  }
+  return { code: told.code, msg: told.msg, data: operation === 'copyGeneration' ? {} : '' }
+}
+
 export function copyImitation(data: Row): CopyReply {
+  const told = refusal('copyImitation')
+  if (told) return told
   const content = text(data.content).trim()
   if (content === '') return { code: 400, msg: '请输入要生成的内容', data: '' }
   const target = LENGTHS[Number(text(data.countType))] ?? LENGTHS[2]
@@ -73,6 +105,8 @@ export function copyImitation(data: Row): CopyReply {
 }
 
 export function copyGeneration(data: Row): CopyReply {
+  const told = refusal('copyGeneration')
+  if (told) return told
   const content = text(data.content).trim()
   if (content === '') return { code: 400, msg: '请粘贴视频分享链接', data: {} }
   const link = /https?:\/\/\S+/.exec(content)

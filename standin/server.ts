@@ -3,7 +3,7 @@
 // `createStandin()` gives the Hono app and its state, so tests and benchmarks can drive it
 // without a port; standin/main.ts serves it.
 import { readFile } from 'node:fs/promises'
-import { resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
@@ -16,6 +16,7 @@ import { isVideoFrame, pictureSvg } from './pictures'
 import { framePng } from './raster'
 import { defaultReply, handlers as coreHandlers } from './service'
 import { areas } from './areas'
+import { folderResponse } from './static-files'
 import {
   StandinState,
   normalisePath,
@@ -377,23 +378,15 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   // --- the built app
   app.get('*', async (c) => {
-    const wanted = decodeURIComponent(c.req.path)
-    const rel = wanted === '/' ? '/index.html' : wanted
-    const file = resolve(distDir, `.${rel}`)
-    if (!file.startsWith(distDir + sep)) return c.notFound()
-    try {
-      const bytes = await readFile(file)
-      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return new Response(new Uint8Array(bytes), {
-        headers: { 'content-type': contentTypeOf(file), 'cache-control': cache },
-      })
-    } catch {
-      if (rel === '/favicon.ico') return svg(pictureSvg('logo.png'))
-      if (rel === '/index.html') {
-        return c.text('The app is not built yet: run `npm run build`, then start the stand-in again.', 503)
-      }
-      return c.notFound()
+    const path = c.req.path
+    const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+    const served = await folderResponse(distDir, path, cache)
+    if (served) return served
+    if (path === '/favicon.ico') return svg(pictureSvg('logo.png'))
+    if (path === '/' || path === '/index.html') {
+      return c.text('The app is not built yet: run `npm run build`, then start the stand-in again.', 503)
     }
+    return c.notFound()
   })
 
   app.notFound((c) => envelope(c, fail(`Not found: ${c.req.path}`), 404))

@@ -1,15 +1,15 @@
 // The stand-in on a free loopback port, with the bench's own pages (built by Vite into a temp
 // folder) under /__bench/ on the same origin, so the baseline and the app load alike.
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join, resolve, sep } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server'
 import { build, type UserConfig } from 'vite'
 import projectConfig from '../../vite.config'
 import { createStandin, type Standin } from '../../standin/server'
-import { contentTypeOf } from '../../standin/util'
+import { folderResponse } from '../../standin/static-files'
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const pagesDir = fileURLToPath(new URL('../pages/', import.meta.url))
@@ -52,19 +52,6 @@ export async function buildBenchPages(
   return { dir, dispose: () => rm(dir, { recursive: true, force: true }) }
 }
 
-async function serveFile(dir: string, path: string): Promise<Response> {
-  const file = resolve(dir, `.${decodeURIComponent(path)}`)
-  if (!file.startsWith(dir + sep)) return new Response('Not found', { status: 404 })
-  try {
-    const bytes = await readFile(file)
-    return new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' },
-    })
-  } catch {
-    return new Response('Not found', { status: 404 })
-  }
-}
-
 export async function startBenchServer(
   options: { benchDir?: string; distDir?: string } = {},
 ): Promise<BenchServer> {
@@ -76,7 +63,9 @@ export async function startBenchServer(
     fetch: (request: Request, env: HttpBindings | Http2Bindings) => {
       const { pathname } = new URL(request.url)
       if (benchDir && pathname.startsWith('/__bench/')) {
-        return serveFile(benchDir, pathname.slice('/__bench'.length))
+        return folderResponse(benchDir, pathname.slice('/__bench'.length)).then(
+          (served) => served ?? new Response('Not found', { status: 404 }),
+        )
       }
       return standin.app.fetch(request, env as HttpBindings)
     },

@@ -8,30 +8,28 @@ vi.mock('@/net', async (importOriginal) => ({
 
 const { http } = await import('@/net')
 const { ok, refused, serviceFake } = await import('@/studio/testing')
-const {
-  avatarSaleStill,
-  dividendDate,
-  loadReferralList,
-  recordsMode,
-  recordsRequest,
-  teamCountLine,
-  teamRequest,
-  teamTabs,
-} = await import('./lists')
+const { loadPagedRows } = await import('@/studio')
+const { avatarSaleStill, dividendDate, recordsMode, recordsRequest, teamCountLine, teamRequest, teamTabs } =
+  await import('./lists')
 
 beforeEach(() => vi.clearAllMocks())
 
 const page = (names: string[], total = names.length) =>
   ok({ list: names.map((nickname, i) => ({ id: i, nickname })), totalPage: 1, total })
 
+type Row = Record<string, unknown>
+const teamPage = () => ({ list: [] as Row[], total: '' as unknown, pagedList: { endByPage: vi.fn() } })
+const loadTeam = (vm: ReturnType<typeof teamPage>, nickname: string) => {
+  const { key, data } = teamRequest(1, nickname, '', 1)
+  return loadPagedRows(vm, 1, key, data, (figures) => (vm.total = figures.total))
+}
+
 describe('the team search', () => {
   it('lets only the reply of the latest keystroke fill the list, whatever order they arrive in', async () => {
     const service = serviceFake(vi.mocked(http.post))
-    const owner = {}
+    const vm = teamPage()
     const held = ['a', 'ab', 'abc'].map(() => service.hold('mobile/brokerage/teamList'))
-    const loads = ['a', 'ab', 'abc'].map((nickname) =>
-      loadReferralList(owner, teamRequest(1, nickname, '', 1)),
-    )
+    const loads = ['a', 'ab', 'abc'].map((nickname) => loadTeam(vm, nickname))
     expect(service.sent.map((r) => [r.data?.nickname, r.data?.page])).toEqual([
       ['a', 1],
       ['ab', 1],
@@ -40,18 +38,21 @@ describe('the team search', () => {
     held[2].resolve(page(['abc'], 1))
     held[0].resolve(page(['a', 'ab', 'abc'], 3))
     held[1].resolve(page(['ab', 'abc'], 2))
-    const [first, second, last] = await Promise.all(loads)
-    expect(first).toBeNull()
-    expect(second).toBeNull()
-    expect(last?.list.map((r) => r.nickname)).toEqual(['abc'])
-    expect(last?.data.total).toBe(1)
+    await Promise.all(loads)
+    expect(vm.list.map((r) => r.nickname)).toEqual(['abc'])
+    expect(vm.total).toBe(1)
+    expect(vm.pagedList.endByPage).toHaveBeenCalledOnce()
   })
 
-  it('keeps the rows on a refusal and on a transport failure', async () => {
+  it('keeps the rows and the count on a refusal and on a transport failure', async () => {
+    const vm = { ...teamPage(), list: [{ id: 9 }] as Row[], total: 4 }
     serviceFake(vi.mocked(http.post)).on('mobile/brokerage/teamList', refused(-1, 'no'))
-    await expect(loadReferralList({}, teamRequest(1, '', '', 1))).resolves.toBeNull()
+    await expect(loadTeam(vm, '')).resolves.toBeNull()
     serviceFake(vi.mocked(http.post))
-    await expect(loadReferralList({}, teamRequest(1, '', '', 1))).resolves.toBeNull()
+    await expect(loadTeam(vm, '')).resolves.toBeNull()
+    expect(vm.list).toEqual([{ id: 9 }])
+    expect(vm.total).toBe(4)
+    expect(vm.pagedList.endByPage).not.toHaveBeenCalled()
   })
 
   it('sends the chosen month as a four-digit year and a two-digit month, or both empty', () => {
@@ -74,7 +75,7 @@ describe('the team search', () => {
     [3, []],
     ['', []],
   ])('is_level %j gives the tabs %j', (level, names) => {
-    expect(teamTabs(level).map((t) => t.name)).toEqual(names)
+    expect(teamTabs(level).map((t) => t.label)).toEqual(names)
   })
 
   it('counts direct members unless the indirect tab is chosen', () => {

@@ -1,18 +1,17 @@
 // The distributor's lists: the team, the withdrawal applications, the earnings and the
-// dividends. Each page asks one page of rows at a time; only the reply of its latest request
-// may change what it shows (a tab, month or search change supersedes a request in flight).
+// dividends: what each page asks for one page of rows, and how its rows read.
 import { monthQuery } from '@/components/month-picker'
 import { asText, isOn, looseEq } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
+import type { TabRowItem } from '@/components/tab-row'
 import { currentUid } from '@/platform/storage'
-import { loadStudioList, videoStill, type ListPage } from '@/studio'
+import { videoStill } from '@/works'
 
 export type Row = Record<string, unknown>
 export const PAGE_SIZE = 10
 
-export interface Tab {
+export interface Tab extends TabRowItem {
   id: number | ''
-  name: string
 }
 
 export interface ListRequest {
@@ -20,20 +19,10 @@ export interface ListRequest {
   data: Row
 }
 
-/** One page of a list of the page `owner`; null when it is refused, failed or superseded. */
-export function loadReferralList(owner: object, request: ListRequest): Promise<ListPage<Row> | null> {
-  return loadStudioList<Row>(owner, 'referral', request.key, request.data)
-}
-
-/** The rows after a page arrived: page 1 replaces, later pages append. */
-export function mergeRows(rows: Row[], page: number, received: Row[]): Row[] {
-  return page <= 1 ? [...received] : [...rows, ...received]
-}
-
 // --- the team -----------------------------------------------------------------------------
 
-const directTeam: Tab = { id: 1, name: '直推团队' }
-const indirectTeam: Tab = { id: 2, name: '间推团队' }
+const directTeam: Tab = { id: 1, label: '直推团队' }
+const indirectTeam: Tab = { id: 2, label: '间推团队' }
 
 /** `is_level` 1 shows the direct members' tab, 2 both tabs, anything else none. */
 export function teamTabs(isLevel: unknown): Tab[] {
@@ -43,7 +32,7 @@ export function teamTabs(isLevel: unknown): Tab[] {
 }
 
 export function teamCountLine(selIndex: unknown, total: unknown): string {
-  const team = looseEq(selIndex, 1) ? directTeam.name : indirectTeam.name
+  const team = looseEq(selIndex, 1) ? directTeam.label : indirectTeam.label
   return `${team} 共计 ${asText(total) || '0'} 人`
 }
 
@@ -69,15 +58,15 @@ export const recordsTitle: Record<RecordsMode, string> = { 1: '提现记录', 2:
 
 export const recordsTabs: Record<RecordsMode, Tab[]> = {
   1: [
-    { id: '', name: '全部' },
-    { id: 1, name: '待审核' },
-    { id: 2, name: '已打款' },
-    { id: 3, name: '已驳回' },
+    { id: '', label: '全部' },
+    { id: 1, label: '待审核' },
+    { id: 2, label: '已打款' },
+    { id: 3, label: '已驳回' },
   ],
   2: [
-    { id: 1, name: '分销收益' },
-    { id: 4, name: '形象收益' },
-    { id: 3, name: '声音收益' },
+    { id: 1, label: '分销收益' },
+    { id: 4, label: '形象收益' },
+    { id: 3, label: '声音收益' },
   ],
 }
 

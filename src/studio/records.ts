@@ -5,6 +5,7 @@ import { api, http, isErrno, isRecord, looseEq } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
 import { currentUid } from '@/platform/storage'
 import { decodeQueryValue } from '@/platform/page-stack/url'
+import { videoStill } from '@/works/still'
 
 /** A code that may arrive as a number or as its decimal text. */
 export type Code = number | string
@@ -273,15 +274,9 @@ export function decodeAvatarParam(raw: unknown): AvatarParam | null {
 
 // --- market goods -------------------------------------------------------------------------
 
-export const snapshotQuery = 'x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto'
+export { snapshotQuery } from '@/works/still'
 
-// The object store draws the first frame of a stored video. An address that already carries a
-// query (a signed one) takes the snapshot as one more field instead of a second "?".
-export function videoStill(video: string): string {
-  if (!video) return ''
-  return video + (video.includes('?') ? '&' : '?') + snapshotQuery
-}
-
+/** The still of the goods' video: its first avatar video, else its base video. */
 export function goodsCover(goods: Pick<MarketGoods, 'fca_url' | 'fa_video_url'>): string {
   return videoStill(goods.fca_url || goods.fa_video_url || '')
 }

@@ -28,8 +28,8 @@ export interface StandinHostSettings {
   consent: ConsentAnswer | 'fail'
   /** The user's main switch for subscription messages. */
   subscribe: boolean
-  /** true saves, false fails, 'denied' refuses the album permission. */
-  album: boolean | 'denied'
+  /** true saves, false fails, 'denied' refuses the album permission, 'missing' finds no file. */
+  album: boolean | 'denied' | 'missing'
   /** true: a new version that gets ready; 'failed': one whose download fails. */
   update: boolean | 'failed'
   /** 'none': the host offers no merchant transfer. */
@@ -81,7 +81,7 @@ export function readStandinSettings(): StandinHostSettings {
     payment: pick(raw.payment, ['ok', 'cancel', 'fail'] as const, d.payment),
     consent: pick(raw.consent, ['accept', 'reject', 'fail'] as const, d.consent),
     subscribe: pick(raw.subscribe, [true, false] as const, d.subscribe),
-    album: pick(raw.album, [true, false, 'denied'] as const, d.album),
+    album: pick(raw.album, [true, false, 'denied', 'missing'] as const, d.album),
     update: pick(raw.update, [true, false, 'failed'] as const, d.update),
     transfer: pick(raw.transfer, ['ok', 'cancel', 'fail', 'none'] as const, d.transfer),
     chatFile: chatFileOf(raw.chatFile),
@@ -181,6 +181,7 @@ function createZkUtils(fileNames: Map<string, string>): ZkUtilsBridge {
 async function saveToAlbum(request: AlbumSaveRequest, fileNames: Map<string, string>): Promise<AlbumOutcome> {
   const { album } = readStandinSettings()
   if (album === 'denied') return 'denied'
+  if (album === 'missing') return 'missing'
   if (!album) return 'fail'
   // Saving to the album becomes a download, the nearest thing a desktop browser has.
   const response = await fetch(request.url)
@@ -229,13 +230,29 @@ function createAdUnit(unitId: string): HTMLElement {
   return box
 }
 
+// WeChat tells the service of a paid order; here the stand-in host does, so the order settles
+// (membership, points) only when the payment went through.
+async function reportPaid(prepayPackage: unknown): Promise<void> {
+  try {
+    await fetch('/__standin/state', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ area: { account: { paid: prepayPackage ?? '' } } }),
+    })
+  } catch (err) {
+    console.warn('[standin host] paid report failed', err)
+  }
+}
+
 function createServices(fileNames: Map<string, string>): SorvaneHostServices {
   const calls: HostCall[] = []
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
   return {
     async requestPayment(params: PaymentParams & { provider: 'wxpay' }) {
       record('requestPayment', params)
-      return readStandinSettings().payment
+      const { payment } = readStandinSettings()
+      if (payment === 'ok') await reportPaid(params.package)
+      return payment
     },
     async getSubscriptionSettings() {
       record('getSubscriptionSettings')

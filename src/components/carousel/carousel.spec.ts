@@ -58,4 +58,18 @@ describe('banner carousel', () => {
     expect(wrapper.emitted('jump')).toHaveLength(1)
     wrapper.unmount()
   })
+
+  it('marks the shown banner among the dots, also across the turn from last to first', async () => {
+    const wrapper = mount(BannerCarousel, { props: { list, dots: true } })
+    const lit = () =>
+      wrapper.findAll('.carousel-dot').findIndex((dot) => dot.classes().includes('carousel-dot-on'))
+    const seen = [lit()]
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(4000)
+      seen.push(lit())
+    }
+    expect(seen).toEqual([0, 1, 2, 0])
+    expect(mount(BannerCarousel, { props: { list } }).find('[data-carousel-dots]').exists()).toBe(false)
+    wrapper.unmount()
+  })
 })

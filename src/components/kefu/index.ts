@@ -1,4 +1,5 @@
 import KefuButton from './KefuButton.vue'
+import CustomerQrPopup from './CustomerQrPopup.vue'
 
-export { KefuButton }
+export { KefuButton, CustomerQrPopup }
 export type { CustomerServiceConfig } from './types'

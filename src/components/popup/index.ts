@@ -11,3 +11,4 @@ export {
   type PopupOptions,
 } from './options'
 export { rpxToVw } from './rpx-style'
+export { createPopupQueue, type PopupQueue } from './queue'

@@ -13,6 +13,7 @@ const ui = vi.hoisted(() => ({
   hideNavigationBarLoading: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   makePhoneCall: vi.fn(),
+  toastDuration: 1500,
 }))
 vi.mock('@/platform/ui', () => ui)
 

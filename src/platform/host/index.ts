@@ -260,9 +260,12 @@ export function openContact(): void {
   openHostView('openContact', 'contact')
 }
 
-const albumOutcomes = ['ok', 'denied', 'fail'] as const
+const albumOutcomes = ['ok', 'denied', 'missing', 'fail'] as const
 
-/** Saves a picture or a video to the album: 'denied' when the album permission is refused. */
+/**
+ * Saves a picture or a video to the album: 'denied' when the album permission is refused,
+ * 'missing' when the file is not there.
+ */
 export async function saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutcome> {
   const save = services()?.saveToAlbum
   if (typeof save !== 'function') return 'fail'

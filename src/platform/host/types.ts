@@ -26,7 +26,8 @@ export interface PaymentParams {
 
 export type PaymentOutcome = 'ok' | 'cancel' | 'fail'
 export type ConsentAnswer = 'accept' | 'reject'
-export type AlbumOutcome = 'ok' | 'denied' | 'fail'
+/** 'missing': the file to save does not exist (a temporary file gone before the save). */
+export type AlbumOutcome = 'ok' | 'denied' | 'missing' | 'fail'
 export type MediaKind = 'image' | 'video'
 
 export interface SubscriptionSettings {

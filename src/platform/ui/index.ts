@@ -3,6 +3,7 @@
 // rules live in one place.
 import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import type { DialogOptions } from 'vant/es/dialog/types'
 // Vant's style files one by one (what its per-component style entries import), so that the
 // unit tests, which load Vant's scripts straight from node_modules, can take them too.
 import 'vant/es/style/base.css'
@@ -28,7 +29,9 @@ export { uiTexts } from './texts'
 // loading-layer.ts): a request ending must not wipe the toast that another reply has just
 // shown. Vant keeps one toast, reused by each new one.
 
-const toastDuration = 1500
+export const toastDuration = 1500
+// Toast and dialog stand above everything the pages and the popup container lay out.
+export const transientLevel = 9999999
 
 export type ToastIcon = 'none' | 'error' | 'success'
 
@@ -50,12 +53,21 @@ function loadOverlays(): Promise<Overlays> {
   return overlaysLoading
 }
 
-/** Shows a short notice over the page without blocking it; icon omitted is the confirmation form. */
-export function toast(text: string, icon?: ToastIcon): void {
+/**
+ * Shows a short notice over the page without blocking it; icon omitted is the confirmation form.
+ * `duration` in ms, for the notices that must stay longer than the usual 1500.
+ */
+export function toast(text: string, icon?: ToastIcon, duration = toastDuration): void {
   const message = text === undefined || text === null ? '' : String(text)
   if (icon === 'none' && message === '') return
   currentToast?.close()
-  const options = { message, duration: toastDuration, forbidClick: false, wordBreak: 'break-word' as const }
+  const options = {
+    message,
+    duration,
+    forbidClick: false,
+    wordBreak: 'break-word' as const,
+    zIndex: transientLevel,
+  }
   if (icon === 'none') currentToast = showToast({ ...options, type: 'text' })
   else if (icon === 'error')
     currentToast = showFailToast({ ...options, icon: icons.fail, className: 'sorvane-toast-fail' })
@@ -106,21 +118,22 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 function openDialog(unit: Overlays, options: ModalOptions, settle: (result: ModalResult) => void): void {
-  unit
-    .showDialog({
-      title: options.title ?? '',
-      message: String(options.content ?? ''),
-      allowHtml: false,
-      showCancelButton: options.showCancel ?? true,
-      cancelButtonText: options.cancelText || uiTexts.cancel,
-      confirmButtonText: options.confirmText || uiTexts.confirm,
-      // The page stack owns the back button; it closes a page's dialog through closeTransient.
-      closeOnPopstate: false,
-    })
-    .then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
-    )
+  // The dialog takes its popup's level at run time; its option type leaves the field out.
+  const dialog: DialogOptions & { zIndex: number } = {
+    title: options.title ?? '',
+    message: String(options.content ?? ''),
+    allowHtml: false,
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText || uiTexts.cancel,
+    confirmButtonText: options.confirmText || uiTexts.confirm,
+    // The page stack owns the back button; it closes a page's dialog through closeTransient.
+    closeOnPopstate: false,
+    zIndex: transientLevel,
+  }
+  unit.showDialog(dialog).then(
+    () => settle({ confirm: true, cancel: false }),
+    () => settle({ confirm: false, cancel: true }),
+  )
 }
 
 /**

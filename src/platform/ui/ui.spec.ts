@@ -103,6 +103,31 @@ describe('toast and loading overlay', () => {
     if (icon !== 'none') expect(el.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
   })
 
+  it('stands a toast and a dialog above every page layer', async () => {
+    ui.toast('已保存', 'none')
+    void ui.showModal({ content: '层级' })
+    await settle()
+    expect(shown('.van-toast').at(-1)!.style.zIndex).toBe(String(ui.transientLevel))
+    expect((await dialogWith('层级')).style.zIndex).toBe(String(ui.transientLevel))
+    expect(ui.transientLevel).toBe(9999999)
+  })
+
+  it('keeps a toast up for the duration it is given', async () => {
+    vi.useFakeTimers()
+    try {
+      ui.toast('请上传mp3格式音频文件！', 'none', 2000)
+      await settle()
+      const el = shown('.van-toast').at(-1)!
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(el.style.display).not.toBe('none')
+      await vi.advanceTimersByTimeAsync(400)
+      await settle()
+      expect(shown('.van-toast').filter((t) => t.textContent?.includes('mp3'))).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps one overlay that takes the newest text, and hiding it leaves a toast alone', async () => {
     ui.showLoading({ title: 'Loading...' })
     ui.showLoading({ title: '请求中...' })

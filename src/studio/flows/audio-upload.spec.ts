@@ -120,7 +120,9 @@ describe('the audio upload', () => {
       file: new File(['x'], name),
     })
     expect(await chooseAudio(page(), 'wizard', pick('a.MP3', 1))).toBe(false)
-    expect(toast).toHaveBeenCalledWith('请上传mp3格式音频文件！', 'none')
+    expect(toast).toHaveBeenCalledWith('请上传mp3格式音频文件！', 'none', 2000)
+    expect(await chooseAudio(page(), 'wizard', pick('a.mp3', 11 * MiB))).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('音频文件过大，请重新选择！', 'none', undefined)
     expect(await chooseAudio(page(), 'wizard', async () => null)).toBe(false)
     expect(upload).not.toHaveBeenCalled()
     stored('{"errno":0,"data":"https://cdn.example/a.mp3"}')

@@ -174,6 +174,8 @@ export function pickLocalFile(extensions: readonly string[]): Promise<PickedFile
   })
 }
 
+const typeRefusalMs = 2000
+
 /** `chooseFile`: pick, check against the page's rules, upload. True once an upload succeeded. */
 export async function chooseAudio(
   vm: AudioUploadPage,
@@ -185,7 +187,8 @@ export async function chooseAudio(
   if (!picked) return false
   const refusal = audioFileRefusal(rules, picked)
   if (refusal) {
-    toast(refusal, 'none')
+    // The type refusal stays 2000 ms; the size refusal the usual time.
+    toast(refusal, 'none', refusal === rules.typeRefusal ? typeRefusalMs : undefined)
     return false
   }
   return uploadAudio(vm, rules, picked.file)

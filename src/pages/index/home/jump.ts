@@ -1,7 +1,7 @@
 // What a tap on a banner, service or navigation entry leads to, and what the partner entry
 // does for the loaded user. Both are decisions only; the page carries them out.
 import { looseEq } from '@/net'
-import { isKnownRoute } from '@/platform/page-stack'
+import { noAppidText, plainBannerAction, type PlainBannerAction } from '@/components/carousel'
 import type { BannerItem, UserProfile } from './types'
 
 export const partnerHomeRoute = '/pages/my/partner/index'
@@ -13,7 +13,7 @@ export const wizardRoute = '/pages/index/synthesis/synthesis'
 export const homeTexts = {
   closedFeature: '该功能暂未开放,尽请期待!',
   confirm: '确认',
-  noAppid: '请检查跳转外部小程序的APPID是否正确',
+  noAppid: noAppidText,
   frozen: '您的合伙人已冻结,如有疑问请联系管理员!',
   reviewing: '您的申请正在审核中,请耐心等待!',
   rejectedTitle: '审核驳回',
@@ -31,15 +31,7 @@ export interface FeatureSwitches {
   distributionOpen: unknown
 }
 
-export type BannerAction =
-  | { kind: 'closed' }
-  | { kind: 'partner' }
-  | { kind: 'navigate'; url: string }
-  /** A route the service configured that the app does not have: nothing opens. */
-  | { kind: 'unknown-route'; url: string }
-  | { kind: 'mini-program'; appid: string }
-  | { kind: 'no-appid' }
-  | { kind: 'none' }
+export type BannerAction = { kind: 'closed' } | { kind: 'partner' } | PlainBannerAction
 
 /**
  * The gates compare the route exactly as configured, so only the bare partner and
@@ -53,13 +45,8 @@ export function bannerAction(item: BannerItem | null | undefined, switches: Feat
       return looseEq(switches.partnerOpen, 1) ? { kind: 'partner' } : { kind: 'closed' }
     }
     if (url === distributionRoute && !looseEq(switches.distributionOpen, 1)) return { kind: 'closed' }
-    return isKnownRoute(url) ? { kind: 'navigate', url } : { kind: 'unknown-route', url }
   }
-  if (looseEq(item.type, 2)) {
-    const appid = typeof item.appid === 'string' ? item.appid.trim() : ''
-    return appid ? { kind: 'mini-program', appid } : { kind: 'no-appid' }
-  }
-  return { kind: 'none' }
+  return plainBannerAction(item)
 }
 
 export type PartnerAction =

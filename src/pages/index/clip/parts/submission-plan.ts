@@ -2,6 +2,7 @@
 // the agreement's button starts. Both are pure so their tables can be tested on their own.
 import type { Code } from '@/studio'
 import type { ApiKey } from '@/net/api-paths'
+import { routeWith } from '@/platform/page-stack/url'
 import { isOverLimit } from './markup'
 import type { Line } from './line-rule'
 
@@ -82,7 +83,7 @@ export function endpointOf(line: Line): GenerationEndpoint | 'speed' {
 }
 
 export function worksRoute(line: Line): string {
-  return '/pages/works/works?type=1&tabsNextId=' + line
+  return routeWith('/pages/works/works', { type: 1, tabsNextId: line })
 }
 
 export function agreementTitle(line: Line | ''): string {
