@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import {
   DEMO_UID,
@@ -365,4 +366,26 @@ test.describe('records and dividends', () => {
       '平台本月累计分红: ￥30.00，我的本月累计分红: ￥3.00',
     )
   })
+})
+
+test('every distribution page passes the accessibility audit', async ({ page }) => {
+  for (const route of [
+    centre,
+    '/pages/my/distribution/moneyThat',
+    team + '?is_level=2',
+    posterPage + '?poster=x.png&qrCode=y.png',
+    withdrawal,
+    records + '?index=1',
+    records + '?index=2',
+    dividends,
+  ]) {
+    await openRoute(page, route)
+    await page.waitForTimeout(1500)
+    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
+    expect(
+      audit.violations.map(
+        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
+      ),
+    ).toEqual([])
+  }
 })
