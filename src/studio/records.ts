@@ -127,6 +127,8 @@ export interface CreationRecord {
 export interface ListPage<T> {
   list: T[]
   totalPage: number
+  /** The whole `data` of the reply, for the figures some lists carry beside their rows. */
+  data: Record<string, unknown>
 }
 
 // --- labels -------------------------------------------------------------------------------
@@ -385,9 +387,10 @@ export async function loadStudioList<T>(
   }
   if (tickets.get(channel) !== ticket) return null
   if (!isErrno(reply, 0)) return null
+  const page = replyRecord(reply)
   const list = replyRows(reply) as T[]
-  const totalPage = Number(replyRecord(reply).totalPage) || 0
-  return { list, totalPage }
+  const totalPage = Number(page.totalPage) || 0
+  return { list, totalPage, data: page }
 }
 
 /** The record `aiCreateAdd` saves after a paid AI step; `words` counts 16-bit text units. */

@@ -6,6 +6,7 @@ import { unavailable } from '@/platform/ui'
 import type {
   AlbumOutcome,
   AlbumSaveRequest,
+  ChatShareCard,
   ConsentAnswer,
   HostChosenFile,
   HostUpdateManager,
@@ -223,6 +224,16 @@ export async function navigateToMiniProgram(target: MiniProgramTarget): Promise<
   return (
     (await ask(() => open({ appId: target.appId, path: target.path ?? '' }), false, 'mini-program')) === true
   )
+}
+
+/** A share button's chat share; without a host share the function is unavailable here. */
+export async function shareAppMessage(card: ChatShareCard): Promise<boolean> {
+  const share = services()?.shareAppMessage
+  if (typeof share !== 'function') {
+    unavailable()
+    return false
+  }
+  return (await ask(() => share({ ...card }), false, 'share')) === true
 }
 
 // A service that only opens something of the host's: unavailable without a host, and a host
