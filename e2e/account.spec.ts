@@ -407,9 +407,11 @@ test.describe('the my page', () => {
     expect(await count()).toEqual(Array(11).fill(1))
     await view.locator('[data-entry="关于我们"]').click()
     await expect(pageOf(page, '/pages/my/contactUs')).toHaveAttribute('data-page-state', 'shown')
+    // The contact page asks its own settings; what counts is what the "my" page adds on its return.
+    const covered = await count()
     await pageOf(page, '/pages/my/contactUs').locator('[data-nav-back]').click()
     await expect(pageOf(page, myRoute)).toHaveAttribute('data-page-state', 'shown')
-    await expect.poll(count).toEqual([...Array(5).fill(1), ...Array(6).fill(2)])
+    await expect.poll(count).toEqual(covered.map((n, i) => (i < onLoad.length ? n : n + 1)))
     expect(await stored(page, 'isSel')).toBe(2)
     expect(await stored(page, 'isMember')).toBe(0)
     expect(await stored(page, 'system')).toMatchObject({ banner_id: 'adunit-standin-0001' })

@@ -4,21 +4,60 @@ import { api, http, isErrno, replyMessage } from '@/net'
 import { navigateTo } from '@/platform/page-stack'
 import { setStorage } from '@/platform/storage'
 import { showModal, toast } from '@/platform/ui'
-import {
-  homeTexts,
-  partnerAction,
-  partnerApplyRoute,
-  partnerHomeRoute,
-  signInRoute,
-} from '@/pages/index/home/jump'
-import type { UserProfile } from '@/pages/index/home/types'
+import { looseEq } from '@/net'
+import type { UserProfile } from '@/settings'
+import { signInRoute } from '@/studio/flows/login-gate'
+
+export const partnerHomeRoute = '/pages/my/partner/index'
+export const partnerApplyRoute = '/pages/my/partner/partner'
+export const distributionRoute = '/pages/my/distribution/distribution'
+
+export const partnerEntryTexts = {
+  confirm: '确认',
+  frozen: '您的合伙人已冻结,如有疑问请联系管理员!',
+  reviewing: '您的申请正在审核中,请耐心等待!',
+  rejectedTitle: '审核驳回',
+  reapply: '重新申请',
+  reapplyFailed: '认证状态变更失败',
+} as const
+
+export type PartnerAction =
+  | { kind: 'sign-in' }
+  | { kind: 'partner-home'; partnerId: unknown }
+  | { kind: 'frozen' }
+  | { kind: 'apply' }
+  | { kind: 'reviewing' }
+  | { kind: 'rejected'; reason: string }
+  | { kind: 'none' }
+
+/** The partner entry by the user's partner state; a user not yet loaded leads nowhere. */
+export function partnerAction(signedIn: boolean, user: UserProfile | null | undefined): PartnerAction {
+  if (!signedIn) return { kind: 'sign-in' }
+  if (!user) return { kind: 'none' }
+  const status = user.partner_status
+  if (looseEq(status, 2)) {
+    if (looseEq(user.partner_freeze, 1)) return { kind: 'partner-home', partnerId: user.partner_id }
+    if (looseEq(user.partner_freeze, 2)) return { kind: 'frozen' }
+    return { kind: 'none' }
+  }
+  if (looseEq(status, 0)) return { kind: 'apply' }
+  if (looseEq(status, 1)) return { kind: 'reviewing' }
+  if (looseEq(status, 3)) {
+    const reason = user.partner_refuse
+    return {
+      kind: 'rejected',
+      reason: typeof reason === 'string' ? reason : reason == null ? '' : String(reason),
+    }
+  }
+  return { kind: 'none' }
+}
 
 function open(url: string): void {
   navigateTo(url).catch((err: unknown) => console.warn('[Sorvane] could not open', url, err))
 }
 
 function notice(content: string): void {
-  void showModal({ content, showCancel: false, confirmText: homeTexts.confirm })
+  void showModal({ content, showCancel: false, confirmText: partnerEntryTexts.confirm })
 }
 
 /** Routes the user by partner state and freeze; a user not loaded yet leads nowhere. */
@@ -33,21 +72,21 @@ export function runPartnerEntry(signedIn: boolean, user: UserProfile | null | un
       open(partnerHomeRoute)
       break
     case 'frozen':
-      notice(homeTexts.frozen)
+      notice(partnerEntryTexts.frozen)
       break
     case 'apply':
       open(partnerApplyRoute)
       break
     case 'reviewing':
-      notice(homeTexts.reviewing)
+      notice(partnerEntryTexts.reviewing)
       break
     case 'rejected':
       void showModal({
-        title: homeTexts.rejectedTitle,
+        title: partnerEntryTexts.rejectedTitle,
         content: action.reason,
         showCancel: true,
-        cancelText: homeTexts.confirm,
-        confirmText: homeTexts.reapply,
+        cancelText: partnerEntryTexts.confirm,
+        confirmText: partnerEntryTexts.reapply,
       }).then((answer) => {
         if (answer.confirm) void updataStatus(user ?? {})
       })
@@ -69,5 +108,5 @@ export async function updataStatus(user: UserProfile): Promise<void> {
     return
   }
   if (isErrno(reply, 0)) toast(replyMessage(reply), 'none')
-  else toast(homeTexts.reapplyFailed, 'none')
+  else toast(partnerEntryTexts.reapplyFailed, 'none')
 }

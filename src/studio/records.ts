@@ -1,10 +1,10 @@
 // The records the studio pages get from the service or hand to each other. Rows are passed
 // through as they come: a page reads the fields named here and carries every other field on.
 // Codes and states are compared by value, so "2" from a query equals 2 from a reply.
-import { api, http, isErrno, looseEq } from '@/net'
+import { api, http, isErrno, looseEq, replyRecord, replyRows } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
 import { currentUid } from '@/platform/storage'
-import { decodeQueryValue } from '@/platform/page-stack/url'
+import { decodeQueryValue, routeWith } from '@/platform/page-stack/url'
 import { videoStill } from '@/works/still'
 
 /** A code that may arrive as a number or as its decimal text. */
@@ -127,6 +127,8 @@ export interface CreationRecord {
 export interface ListPage<T> {
   list: T[]
   totalPage: number
+  /** The whole `data` of the reply, for the figures some lists carry beside their rows. */
+  data: Record<string, unknown>
 }
 
 // --- labels -------------------------------------------------------------------------------
@@ -256,7 +258,7 @@ export function avatarParamFrom(avatar: AvatarRecord, line: Code): AvatarParam {
 
 /** "<route>?param=<encoded JSON>": how an avatar travels to the preview and composing pages. */
 export function avatarParamRoute(route: string, param: AvatarParam): string {
-  return route + '?param=' + encodeURIComponent(JSON.stringify(param))
+  return routeWith(route, { param: JSON.stringify(param) })
 }
 
 /** The avatar of a raw `param` query value; null when it is not a JSON record. */
@@ -385,10 +387,10 @@ export async function loadStudioList<T>(
   }
   if (tickets.get(channel) !== ticket) return null
   if (!isErrno(reply, 0)) return null
-  const page = (reply as { data?: { list?: unknown; totalPage?: unknown } }).data
-  const list = Array.isArray(page?.list) ? (page.list as T[]) : []
-  const totalPage = Number(page?.totalPage) || 0
-  return { list, totalPage }
+  const page = replyRecord(reply)
+  const list = replyRows(reply) as T[]
+  const totalPage = Number(page.totalPage) || 0
+  return { list, totalPage, data: page }
 }
 
 /** The record `aiCreateAdd` saves after a paid AI step; `words` counts 16-bit text units. */

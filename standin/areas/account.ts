@@ -316,8 +316,5 @@ export const accountArea: Area = {
         ),
       ),
     ),
-    brokerageIndex: withUser((_ctx, user) =>
-      ok({ brokerage: user.brokerage, todayGet: '3.5', monthGet: '56.8', allGet: '1288' }),
-    ),
   },
 }

@@ -15,6 +15,7 @@ import type {
   SorvaneHostServices,
   TransferParams,
   ZkUtilsBridge,
+  ChatShareCard,
 } from '@/platform/host/types'
 
 export const standinSettingsKey = '__standin_host'
@@ -53,6 +54,7 @@ export const standinDefaults: Readonly<StandinHostSettings> = {
 const texts = {
   contact: '本地演示：已打开在线客服',
   miniProgram: '本地演示：已打开小程序',
+  share: '本地演示：已转发给好友',
   settings: '本地演示：已打开权限设置',
   ad: '广告位',
 } as const
@@ -271,6 +273,11 @@ function createServices(fileNames: Map<string, string>): SorvaneHostServices {
     async navigateToMiniProgram(target: MiniProgramTarget) {
       record('navigateToMiniProgram', target)
       void notify(texts.miniProgram)
+      return true
+    },
+    async shareAppMessage(card: ChatShareCard) {
+      record('shareAppMessage', card)
+      void notify(texts.share)
       return true
     },
     openContact() {

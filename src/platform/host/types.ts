@@ -41,6 +41,14 @@ export interface TransferParams {
   package: string
 }
 
+/** What a chat share hands the platform: the page's share card. */
+export interface ChatShareCard {
+  title?: string
+  path: string
+  imageUrl?: string
+  desc?: string
+}
+
 export interface MiniProgramTarget {
   appId: string
   path?: string
@@ -81,6 +89,8 @@ export interface SorvaneHostServices {
   isTransferAvailable(): boolean
   transfer(params: TransferParams): Promise<PaymentOutcome>
   navigateToMiniProgram(target: MiniProgramTarget): Promise<boolean>
+  /** The platform's chat share (a share button); true when it was handed over. */
+  shareAppMessage(card: ChatShareCard): Promise<boolean>
   openContact(): void
   saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutcome>
   openAppSettings(): void

@@ -23,7 +23,8 @@ export {
   setNavigationBarTitle,
   showNavigationBarLoading,
   hideNavigationBarLoading,
-} from '@/platform/page-stack'
+} from '@/platform/page-stack/nav-bar'
+
 export { uiTexts } from './texts'
 
 // A toast and the loading overlay are separate layers (the overlay is its own, see

@@ -1,7 +1,7 @@
 // The voice sample preview of a voice goods row: play the voice's stored sample, or have the
 // service make one in a user's name, store it on the voice and play it. The player belongs to
 // the page that created the preview and is stopped when that page unloads.
-import { api, delayOnPage, http, isErrno, looseEq, replyMessage, type BusyPage } from '@/net'
+import { api, delayOnPage, http, isErrno, looseEq, replyData, replyMessage, type BusyPage } from '@/net'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import type { Code } from '../records'
@@ -146,7 +146,7 @@ export function createVoicePreview(options: VoicePreviewOptions): VoicePreview {
         return
       }
       if (isErrno(reply, 0)) {
-        const url = (reply as { data?: unknown }).data
+        const url = replyData(reply)
         if (typeof url === 'string' && url !== '') {
           void storeSample(uid, voiceId, url)
           play(index, isPlay, url, true)
