@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import {
+  axeViolations,
   DEMO_UID,
   injectFault,
   openRoute,
@@ -381,11 +381,6 @@ test('every distribution page passes the accessibility audit', async ({ page }) 
   ]) {
     await openRoute(page, route)
     await page.waitForTimeout(1500)
-    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
-    expect(
-      audit.violations.map(
-        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
-      ),
-    ).toEqual([])
+    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
   }
 })

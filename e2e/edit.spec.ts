@@ -1,7 +1,16 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { captionFields, fieldOrder } from './fixtures/clip-task'
-import { injectFault, openRoute, pageOf, requests, resetStandin, sentTo, toast, watchErrors } from './support'
+import {
+  axeViolations,
+  injectFault,
+  openRoute,
+  pageOf,
+  requests,
+  resetStandin,
+  sentTo,
+  toast,
+  watchErrors,
+} from './support'
 
 // The re-editing page against the stand-in: the clip task body field by field, captions off and
 // on again, the refusals, a save that cannot be sent twice and the move to the works list.
@@ -230,10 +239,7 @@ test('previews one track at a time and stops it on a second tap', async ({ page 
 test('passes the accessibility audit on each panel and in the picker', async ({ page }) => {
   const view = await openEdit(page)
   const audit = async (where: string) => {
-    const found = await new AxeBuilder({ page }).include('[data-page-active]').analyze()
-    expect(
-      found.violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([])
+    expect(await axeViolations(page, { within: '[data-page-active]' }), where).toEqual([])
   }
   await audit('title')
   await view.locator('[data-choose-works]').click()

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import {
+  axeViolations,
   injectFault,
   openRoute,
   pageOf,
@@ -203,10 +203,7 @@ test('the home route fetches no chart code; the statistics page fetches it on it
 })
 
 async function audit(page: Page, where: string) {
-  const found = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
-  expect(found.violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
-    [],
-  )
+  expect(await axeViolations(page, { within: '[data-page-active]' }), where).toEqual([])
 }
 
 test('both pages pass the accessibility audit', async ({ page, request }) => {
