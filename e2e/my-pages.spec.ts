@@ -88,10 +88,10 @@ test.describe('account statement', () => {
     const colour = await row.locator('[data-amount]').evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe('rgb(255, 90, 95)')
     await view.locator('[data-tab-row="type"] [data-tab="1"]').click()
-    const blue = await view
-      .locator('[data-amount]')
-      .first()
-      .evaluate((el) => getComputedStyle(el).color)
+    // The expense row stays until the income tab's reply has replaced it.
+    const incomeAgain = view.locator('[data-amount]').first()
+    await expect(incomeAgain).toHaveText('+1次')
+    const blue = await incomeAgain.evaluate((el) => getComputedStyle(el).color)
     expect(blue).toBe('rgb(77, 155, 255)')
   })
 
