@@ -68,7 +68,20 @@ export async function startOnce(
     await page.goto(target.url, { waitUntil: 'commit' })
     await finished
     return await page.evaluate(
-      ({ shown, painted }) => {
+      async ({ shown, painted }) => {
+        // The paint entries are reported once the frame is on screen, a little after the marks.
+        await new Promise<void>((done) => {
+          if (performance.getEntriesByName('first-contentful-paint').length > 0) return done()
+          const observer = new PerformanceObserver(() => {
+            observer.disconnect()
+            done()
+          })
+          observer.observe({ type: 'paint' })
+          setTimeout(() => {
+            observer.disconnect()
+            done()
+          }, 1000)
+        })
         const marks = performance.getEntriesByType('mark') as PerformanceMark[]
         const first = (fits: (m: PerformanceMark) => boolean) => marks.find(fits)?.startTime ?? NaN
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h } from 'vue'
 import { markFrame } from '@/platform/marks'
 
 const Blank = defineComponent({
-  render: () => h('div', { 'data-baseline-shown': '' }),
+  render: () => h('div', { 'data-baseline-shown': '' }, 'Blank'),
 })
 
 createApp(Blank).mount('#app')

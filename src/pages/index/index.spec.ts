@@ -14,6 +14,7 @@ const ui = vi.hoisted(() => ({
   setNavigationBarTitle: vi.fn(),
   makePhoneCall: vi.fn(),
   toastDuration: 1500,
+  prepareOverlays: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
 
@@ -251,6 +252,20 @@ describe('show', () => {
     setStorage('uid', 1)
     await startPage()
     expect(ui.setNavigationBarTitle).toHaveBeenCalledWith(title)
+  })
+
+  it("sends the tab bar's own template request once, right after the first show's settings", async () => {
+    setStorage('uid', 1)
+    const { wrapper, vm, options } = await startPage()
+    const show = ['customerConfig', 'system', 'tallySet', 'set', 'set', 'indexSet', 'cloneSet']
+    const names = sent.map((r) => r.path.split('/').pop())
+    const last = names.lastIndexOf('cloneSet')
+    expect(names.slice(last - 6, last + 2)).toEqual([...show, 'indexSet'])
+    const bar = wrapper.findComponent({ name: 'TrivuTabbar' })
+    await expect(bar.props('listReply')).resolves.toEqual(ok({ template_type: 1 }))
+    options.onShow.call(vm)
+    await afterShow()
+    expect(requests('mobile/index/indexSet')).toHaveLength(3)
   })
 
   it('leaves the title alone when the reply comes after the user moved on', async () => {
