@@ -254,17 +254,16 @@ describe('show', () => {
     expect(ui.setNavigationBarTitle).toHaveBeenCalledWith(title)
   })
 
-  it("sends the tab bar's own template request once, right after the first show's settings", async () => {
+  it("sends the tab bar's own template request once, beside the first load's requests", async () => {
     setStorage('uid', 1)
     const { wrapper, vm, options } = await startPage()
-    const show = ['customerConfig', 'system', 'tallySet', 'set', 'set', 'indexSet', 'cloneSet']
     const names = sent.map((r) => r.path.split('/').pop())
-    const last = names.lastIndexOf('cloneSet')
-    expect(names.slice(last - 6, last + 2)).toEqual([...show, 'indexSet'])
+    expect(names.slice(0, 6)).toEqual(['indexSet', 'navigation', 'service', 'banner', 'kfSet', 'userInfo'])
     const bar = wrapper.findComponent({ name: 'TrivuTabbar' })
     await expect(bar.props('listReply')).resolves.toEqual(ok({ template_type: 1 }))
     options.onShow.call(vm)
     await afterShow()
+    // One for the bar, one for each show.
     expect(requests('mobile/index/indexSet')).toHaveLength(3)
   })
 

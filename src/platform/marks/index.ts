@@ -15,20 +15,43 @@ export function mark(name: string, detail?: unknown): void {
 /** The name of the mark made once the frame after `name` has been painted. */
 export const paintedName = (name: string): string => `${name}:painted`
 
+interface PriorityScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
+}
+
+/** The first task after the current one, ahead of loading work where the browser can rank tasks. */
+function soonAfter(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: PriorityScheduler }).scheduler
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    scheduler.postTask(task, { priority: 'user-blocking' }).catch(() => undefined)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    task()
+  }
+  channel.port2.postMessage(null)
+}
+
 /**
  * Marks `name` now and `name:painted` once the next frame has been drawn: the animation frame
- * runs before that frame's paint, and a message posted from it is handled only after the paint.
+ * runs just before that frame's paint, and the task handed on from it runs just after. Handed
+ * on at the highest priority, so that pictures coming in meanwhile do not make the moment look
+ * later than the frame was; the start of the frame after is the fallback.
  */
 export function markFrame(name: string, detail?: unknown): void {
   mark(name, detail)
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return
   requestAnimationFrame(() => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
+    let marked = false
+    const painted = () => {
+      if (marked) return
+      marked = true
       mark(paintedName(name), detail)
     }
-    channel.port2.postMessage(null)
+    soonAfter(painted)
+    requestAnimationFrame(painted)
   })
 }
 
