@@ -577,6 +577,8 @@ interface ListRun {
   /** Paging stopped at the time cap before the last row. */
   capped: boolean
   frames: number[]
+  /** Frames of the fling in which an empty band stood in the viewport. */
+  blank: number
 }
 
 function seedAvatars(server: BenchServer, uid: number): void {
@@ -636,6 +638,15 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
       await frame()
       await frame()
       const frames: number[] = []
+      let blank = 0
+      // A frame shows an empty band when a block standing in for rows reaches into the viewport.
+      const showsBlank = () => {
+        const view = scroller.getBoundingClientRect()
+        return [...scroller.querySelectorAll('.windowed-grid__gap')].some((gap) => {
+          const r = gap.getBoundingClientRect()
+          return r.bottom > view.top + 1 && r.top < view.bottom - 1
+        })
+      }
       let last = await frame()
       const scrollStart = last
       // A quick fling: 300 CSS pixels a frame (18000 px/s at 60 frames a second).
@@ -646,9 +657,10 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
         scroller.scrollTop += 300
         const now = await frame()
         frames.push(now - last)
+        if (showsBlank()) blank += 1
         last = now
       }
-      return { pages, drawn, rows, stuck, capped, frames }
+      return { pages, drawn, rows, stuck, capped, frames, blank }
     },
     [scrollerSelector, rowsSelector, LIST_PAGING_CAP_MS, LIST_SCROLL_CAP_MS, LIST_PAGE_WAIT_MS] as const,
   )
@@ -761,6 +773,15 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           ),
           '—',
           '—',
+        ],
+        [
+          'fling frames with an empty band in view',
+          showSpread(
+            perRun((r) => r.blank),
+            count,
+          ),
+          '0',
+          verdict(list.runs.every((r) => r.blank === 0)),
         ],
         [
           'scroll frames above 100 ms',

@@ -112,10 +112,10 @@ const PopupStub = defineComponent({
 
 const wrappers: VueWrapper[] = []
 
-/** The settings refresh of a show starts one task after it. */
+/** The settings refresh of a later show starts one task after the next frame. */
 async function afterShow(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((resolve) => setTimeout(resolve, 0))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(40)
+  else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await flushPromises()
 }
 
