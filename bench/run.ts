@@ -346,26 +346,44 @@ function printStartup(s: Awaited<ReturnType<typeof measureStartup>>): void {
     `Start-up from navigation start, as the page marks it (CPU ${CPU_RATE}x slower, cold cache, ${RUNS} app/blank pairs after a warm-up pair)`,
   )
   const x = (n: number) => `${n.toFixed(2)}x`
+  // The app's figure, the blank one, and their ratio beside its target.
+  const pairRows = (
+    labels: readonly [string, string, string],
+    app: Spread | null,
+    blank: Spread | null,
+    ratio: Spread | null,
+    target: number,
+  ) => [
+    [labels[0], showSpread(app), '—', '—'],
+    [labels[1], showSpread(blank), '—', '—'],
+    [labels[2], showSpread(ratio, x), `≤ ${target}x`, verdict(ratio ? ratio.median <= target : null)],
+  ]
   console.log(
     table(
       ['figure', 'median (min–max)', 'target', 'verdict'],
       [
-        ['home shown (page in sight, its show run)', showSpread(s.appShown), '—', '—'],
-        ['blank Vue app mounted', showSpread(s.blankShown), '—', '—'],
-        [
-          'ratio shown / blank mounted',
-          showSpread(s.shownRatio, x),
-          '≤ 2.5x',
-          verdict(s.shownRatio ? s.shownRatio.median <= TARGET.shownRatio : null),
-        ],
-        ['home content painted (layout + tab bar, a frame after)', showSpread(s.appPainted), '—', '—'],
-        ['blank Vue app painted (a frame after mount)', showSpread(s.blankPainted), '—', '—'],
-        [
-          'ratio content painted / blank painted',
-          showSpread(s.paintedRatio, x),
-          '≤ 3.5x',
-          verdict(s.paintedRatio ? s.paintedRatio.median <= TARGET.paintedRatio : null),
-        ],
+        ...pairRows(
+          [
+            'home shown (page in sight, its show run)',
+            'blank Vue app mounted',
+            'ratio shown / blank mounted',
+          ],
+          s.appShown,
+          s.blankShown,
+          s.shownRatio,
+          TARGET.shownRatio,
+        ),
+        ...pairRows(
+          [
+            'home content painted (layout + tab bar, a frame after)',
+            'blank Vue app painted (a frame after mount)',
+            'ratio content painted / blank painted',
+          ],
+          s.appPainted,
+          s.blankPainted,
+          s.paintedRatio,
+          TARGET.paintedRatio,
+        ),
         ['first contentful paint, home', showSpread(s.appFcp), '—', '—'],
         ['first contentful paint, blank', showSpread(s.blankFcp), '—', '—'],
       ],
