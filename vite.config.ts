@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx'
 import { preloadFirstPage } from './scripts/preload-first-page'
+import { unitAddresses } from './scripts/unit-addresses'
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    unitAddresses(),
     // The local build also waits for its stand-in host before the app starts.
     preloadFirstPage(
       mode === 'standin'

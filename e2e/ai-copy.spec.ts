@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  axeViolations,
   DEMO_UID,
   activePage,
   injectFault,
@@ -376,12 +376,6 @@ test('every AI copy page passes the accessibility audit', async ({ page }) => {
   ]) {
     await openRoute(page, route, { stored })
     await page.waitForTimeout(300)
-    // The pull-down head rests above the scroll area, out of view; pulled, it shows over the dark list.
-    const audit = await new AxeBuilder({ page }).include('[data-page-active]').exclude('.pull-head').analyze()
-    expect(
-      audit.violations.map(
-        (v) => `${route}: ${v.id} ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
-      ),
-    ).toEqual([])
+    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
   }
 })

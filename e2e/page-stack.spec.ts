@@ -155,40 +155,80 @@ test.describe('the browser history', () => {
   })
 })
 
-test.describe('lazy page code', () => {
-  test('a unit whose fetch failed is fetched anew on the next opening', async ({ page }) => {
-    let requests = 0
-    await page.route(/\/assets\/moneyThat-[\w-]+\.js/, (r) => (++requests === 1 ? r.abort() : r.continue()))
-    await open(page, '/pages/my/contactUs')
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    const active = page.locator('[data-page-active]')
-    await expect(active).toHaveAttribute('data-page-state', 'error')
-    await expect(active.locator('[data-async-error]')).toBeVisible()
+// Two kinds of engine: one asks the network again for an address whose import failed; the other
+// keeps the failure for that address, so from then on only another address reaches the network.
+// The unit is blocked for its first opening (every request of it, the browser's preload hint
+// included), then let through as each engine would.
+const engines = {
+  'forgets a failure': (firstOpening: boolean) => firstOpening,
+  'keeps a failure for its address': (firstOpening: boolean, url: string) =>
+    firstOpening || !new URL(url).searchParams.has('t'),
+}
 
-    await drive(page, (s) => s.navigateBack())
-    await expect(active).toHaveAttribute('data-route', '/pages/my/contactUs')
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    await expect(active).toHaveAttribute('data-route', '/pages/my/distribution/moneyThat')
-    await expect(active).toHaveAttribute('data-page-state', 'shown')
-    expect(requests).toBe(2)
-
-    // A unit that arrived is never fetched again.
-    await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
-    await expect(page.locator('[data-route="/pages/my/distribution/moneyThat"]')).toHaveCount(2)
-    await expect(active).toHaveAttribute('data-page-state', 'shown')
-    expect(requests).toBe(2)
+/** Blocks the unit whose file name starts with `name` as the engine would; counts what was asked. */
+async function blockUnit(page: Page, name: string, blocked: (typeof engines)[keyof typeof engines]) {
+  const unit = { firstOpening: true, asked: [] as string[] }
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js`), (r) => {
+    unit.asked.push(r.request().url())
+    return blocked(unit.firstOpening, r.request().url()) ? r.abort() : r.continue()
   })
+  return unit
+}
 
-  test('the error placeholder’s button opens the page again', async ({ page }) => {
-    // The unit stays unreachable until the test lets it through, however often it is asked for.
+test.describe('lazy page code', () => {
+  for (const [engine, blocked] of Object.entries(engines)) {
+    test(`a unit whose fetch failed is fetched anew on the next opening (engine ${engine})`, async ({
+      page,
+    }) => {
+      const unit = await blockUnit(page, 'moneyThat', blocked)
+      await open(page, '/pages/my/contactUs')
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      const active = page.locator('[data-page-active]')
+      await expect(active).toHaveAttribute('data-page-state', 'error')
+      await expect(active.locator('[data-async-error]')).toBeVisible()
+      unit.firstOpening = false
+
+      await drive(page, (s) => s.navigateBack())
+      await expect(active).toHaveAttribute('data-route', '/pages/my/contactUs')
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      await expect(active).toHaveAttribute('data-route', '/pages/my/distribution/moneyThat')
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      expect(await stackRoutes(page)).toEqual(['/pages/my/contactUs', '/pages/my/distribution/moneyThat'])
+      const fetched = unit.asked.length
+
+      // A unit that arrived is never fetched again.
+      await drive(page, (s) => s.navigateTo('/pages/my/distribution/moneyThat'))
+      await expect(page.locator('[data-route="/pages/my/distribution/moneyThat"]')).toHaveCount(2)
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      expect(unit.asked).toHaveLength(fetched)
+    })
+
+    test(`"重新加载" opens a page whose unit was blocked once (engine ${engine})`, async ({ page }) => {
+      const unit = await blockUnit(page, 'recharge', blocked)
+      await page.goto(`${base}index.html#/pages/my/recharge`)
+      const active = page.locator('[data-page-active]')
+      await expect(active).toHaveAttribute('data-page-state', 'error')
+      unit.firstOpening = false
+      await active.getByRole('button', { name: '重新加载' }).click()
+      await expect(active).toHaveAttribute('data-page-state', 'shown')
+      await expect(active.locator('[data-async-error]')).toHaveCount(0)
+      await expect(active.locator('[data-nav-title]')).toHaveText('点数充值')
+    })
+  }
+
+  test('the error placeholder stays while the unit is unreachable, and its button tries again', async ({
+    page,
+  }) => {
     let reachable = false
     await page.route(/\/assets\/recharge-[\w-]+\.js/, (r) => (reachable ? r.continue() : r.abort()))
     await page.goto(`${base}index.html#/pages/my/recharge`)
     const active = page.locator('[data-page-active]')
     await expect(active).toHaveAttribute('data-page-state', 'error')
+    await active.locator('[data-async-retry]').click()
+    await expect(active.locator('[data-async-error]')).toBeVisible()
+    await expect(active).toHaveAttribute('data-page-state', 'error')
     reachable = true
     await active.locator('[data-async-retry]').click()
     await expect(active).toHaveAttribute('data-page-state', 'shown')
-    await expect(active.locator('[data-async-error]')).toHaveCount(0)
   })
 })

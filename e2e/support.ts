@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 // What every browser test of a page needs: the stand-in's log and state doors, a signed-in start
@@ -97,4 +98,58 @@ export async function openRoute(
   const view = pageOf(page, path)
   await expect(view).toHaveAttribute('data-page-state', 'shown')
   return view
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical'
+
+/**
+ * axe's violations on the page as it stands, one line per rule with the nodes it found, so that a
+ * failing test names what to mend. `within` narrows the audit to one part (the active page, say);
+ * `impacts` keeps only those levels; `tags` runs only the rules of those rule sets; `givenColours`
+ * (a selector) marks text whose colours the page's design fixes, left out of the contrast rule.
+ */
+export async function axeViolations(
+  page: Page,
+  options: { within?: string; impacts?: readonly AxeImpact[]; tags?: string[]; givenColours?: string } = {},
+): Promise<string[]> {
+  // The audit judges what rests on screen, not a frame of a fade: finite animations end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+  let audit = new AxeBuilder({ page })
+  if (options.within) audit = audit.include(options.within)
+  if (options.tags) audit = audit.withTags(options.tags)
+  const { violations } = await audit.analyze()
+  const given = options.givenColours
+  for (const v of violations) {
+    if (v.id !== 'color-contrast' || !given) continue
+    const kept = []
+    for (const n of v.nodes) {
+      const target = n.target.join(' ')
+      const fixed = await page.evaluate(
+        ([target, given]) => !!document.querySelector(target)?.closest(given),
+        [target, given] as const,
+      )
+      if (!fixed) kept.push(n)
+    }
+    v.nodes = kept
+  }
+  return violations
+    .filter((v) => v.nodes.length > 0)
+    .filter((v) => !options.impacts || options.impacts.includes(v.impact as AxeImpact))
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ` +
+        v.nodes
+          .map((n) => {
+            const check = [...n.any, ...n.all, ...n.none][0]
+            return `${n.target.join(' ')}${check ? ` (${check.message})` : ''}`
+          })
+          .join(' | '),
+    )
 }

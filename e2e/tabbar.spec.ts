@@ -22,7 +22,7 @@ test('the main bar redirects to its entries and marks the current one', async ({
   await expect(active).toHaveAttribute('data-page-state', 'shown')
   await expect(active.locator('[data-tabbar] .trivu-tabbar-item.current')).toContainText('资产')
   // A redirect replaces the page: the stack stays one page deep.
-  expect(await page.evaluate(() => (window as any).__sorvane.getCurrentPages().length)).toBe(1)
+  expect(await page.evaluate(() => window.__sorvane!.getCurrentPages().length)).toBe(1)
 
   await active.locator('[data-tabbar] .trivu-tabbar-item', { hasText: '首页' }).click()
   await expect(active).toHaveAttribute('data-route', '/pages/index/index')

@@ -16,6 +16,7 @@ import { isVideoFrame, pictureSvg } from './pictures'
 import { framePng } from './raster'
 import { defaultReply, handlers as coreHandlers } from './service'
 import { areas } from './areas'
+import { newUser, seedState, seedStudio } from './seed'
 import { folderResponse } from './static-files'
 import {
   StandinState,
@@ -243,10 +244,13 @@ function mergeState(state: StandinState, patch: unknown): string | null {
 }
 
 export function createStandin(options: StandinOptions = {}): Standin {
-  const state = new StandinState({
-    ...options,
-    seeders: [...(options.seeders ?? []), ...areas.flatMap((area) => (area.seed ? [area.seed] : []))],
-  })
+  const state = new StandinState(
+    { fill: seedState, user: newUser, studio: seedStudio },
+    {
+      ...options,
+      seeders: [...(options.seeders ?? []), ...areas.flatMap((area) => (area.seed ? [area.seed] : []))],
+    },
+  )
   const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
   const app = new Hono<Env>()
 

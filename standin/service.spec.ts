@@ -15,8 +15,11 @@ describe('endpoint table', () => {
       const body = await res.json()
       expect(typeof body.errno, path).toBe('number')
       expect(typeof body.message, path).toBe('string')
-      if (listKeys.has(key) && body.errno === 0)
-        expect(body.data, path).toMatchObject({ list: [], totalPage: 0 })
+      // An area may serve rows that need no user (plans, tutorials); the shape is what holds.
+      if (listKeys.has(key) && body.errno === 0) {
+        expect(Array.isArray(body.data.list), path).toBe(true)
+        expect(typeof body.data.totalPage, path).toBe('number')
+      }
     }
   })
 

@@ -1,7 +1,7 @@
 // The stand-in's memory: settings, users and their studio records, stored files, the request
 // log and the injected faults. Everything lives in one object that `reset()` rebuilds from the
-// seed, so a test that holds the object keeps seeing the current state after a reset.
-import { seedState, seedStudio, newUser } from './seed'
+// seed, so a test that holds the object keeps seeing the current state after a reset. The seed
+// itself is handed in, since it is written in terms of this state.
 import { deepMerge, type Row } from './util'
 
 export interface User extends Row {
@@ -132,6 +132,13 @@ export interface StandinOptions {
   seeders?: ReadonlyArray<(state: StandinState) => void>
 }
 
+/** What a reset fills in: settings and demo accounts, a new user's fields and studio records. */
+export interface CoreSeed {
+  fill(state: StandinState): void
+  user(state: StandinState, id: number, fields: Partial<User>): User
+  studio(state: StandinState, uid: number): void
+}
+
 interface Job {
   tag: string
   due: number
@@ -186,7 +193,10 @@ export class StandinState {
   readonly ossAccessKeySecret: string
   private readonly clock: () => number
 
-  constructor(options: StandinOptions = {}) {
+  constructor(
+    private readonly core: CoreSeed,
+    options: StandinOptions = {},
+  ) {
     this.clock = options.now ?? Date.now
     this.settleMs = options.settleMs ?? 3000
     this.ossAccessKeyId = options.ossAccessKeyId ?? 'STANDIN-ACCESS-KEY-ID'
@@ -217,7 +227,7 @@ export class StandinState {
     this.faults = []
     this.refreshes = new Map()
     this.areas = new Map()
-    seedState(this)
+    this.core.fill(this)
     for (const seed of this.seeders) seed(this)
   }
 
@@ -262,10 +272,10 @@ export class StandinState {
   addUser(fields: Partial<User>, withStudio = true): User {
     let id = fields.id ?? this.nextId('user')
     while (fields.id === undefined && this.users.has(id)) id = this.nextId('user')
-    const user = newUser(this, id, fields)
+    const user = this.core.user(this, id, fields)
     for (const patch of this.userPatches) deepMerge(user, patch)
     this.users.set(id, user)
-    if (withStudio) seedStudio(this, id)
+    if (withStudio) this.core.studio(this, id)
     return user
   }
 

@@ -1,7 +1,8 @@
 import type { PagedListInstance } from '@/components/paged-list/core'
 import { defineComponent, type ComponentOptions } from 'vue'
 import type { ShareAppMessageCard, ShareTimelineCard } from '@/platform/page-stack'
-import { getStorage, getStoredRecord } from '@/platform/storage'
+import { currentUid, getStoredRecord } from '@/platform/storage'
+import { queryWith, routeWith } from '@/platform/page-stack/url'
 import { clearPageTimers, delayOnPage } from '@/net'
 
 export type PagedListHandle = PagedListInstance
@@ -12,18 +13,13 @@ interface ShareSettings {
   share_desc?: string
 }
 
-function storedUid(): string {
-  const uid = getStorage<string | number>('uid')
-  return uid === '' ? '' : String(uid)
-}
-
 // Both cards read "system" and "uid" at the moment of sharing, so a share right after the
 // first sign-in already carries the new user id.
 export function chatShareCard(): ShareAppMessageCard {
   const system = getStoredRecord<ShareSettings>('system')
   return {
     title: system.share_title,
-    path: '/pages/index/index?scene=' + storedUid(),
+    path: routeWith('/pages/index/index', { scene: currentUid() }),
     imageUrl: system.share_pic,
     desc: system.share_desc,
   }
@@ -31,7 +27,7 @@ export function chatShareCard(): ShareAppMessageCard {
 
 export function timelineShareCard(): ShareTimelineCard {
   const system = getStoredRecord<ShareSettings>('system')
-  return { title: system.share_title, query: 'scene=' + storedUid(), imageUrl: system.share_pic }
+  return { title: system.share_title, query: queryWith({ scene: currentUid() }), imageUrl: system.share_pic }
 }
 
 function isPagedList(value: unknown): value is PagedListHandle {

@@ -72,13 +72,13 @@ export const routes: readonly RouteEntry[] = [
   {
     path: '/pages/my/distribution/moneyThat',
     title: '分销说明',
-    ...GLOBAL_BAR,
+    ...white('#000'),
     load: () => import('@/pages/my/distribution/moneyThat.vue'),
   },
   {
     path: '/pages/my/distribution/qrCodeDistribution',
     title: '推广海报',
-    ...GLOBAL_BAR,
+    ...white('#000'),
     load: () => import('@/pages/my/distribution/qrCodeDistribution.vue'),
   },
   {

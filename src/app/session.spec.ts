@@ -9,8 +9,8 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 
-const { registerWithHost, hasUser } = await import('./session')
-const { getStorage, setStorage } = await import('@/platform/storage')
+const { registerWithHost } = await import('./session')
+const { getStorage, isSignedIn, setStorage } = await import('@/platform/storage')
 const { api } = await import('@/net')
 const { config } = await import('@/config')
 
@@ -64,7 +64,7 @@ describe('registration with the host account', () => {
       body: { pid: '10001', telphone: '13900001111', openid: 'zk-7' },
     })
     expect(getStorage('uid')).toBe(345)
-    expect(hasUser()).toBe(true)
+    expect(isSignedIn()).toBe(true)
     // The overlay of the request wrapper never shows for it.
     expect(ui.showLoading).not.toHaveBeenCalled()
   })

@@ -3,7 +3,7 @@
 // platform's request rather than the wrapper, so no loading overlay shows over the page and
 // the shorter platform time-out applies.
 import { config } from '@/config'
-import { api, isErrno, replyMessage } from '@/net'
+import { api, isErrno, replyData, replyMessage } from '@/net'
 import { request } from '@/platform/http'
 import { hostBridge } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -20,12 +20,6 @@ function userId(data: unknown): string | number | null {
   if (typeof data === 'number' && Number.isFinite(data)) return data
   if (typeof data === 'string' && data.trim() !== '') return data
   return null
-}
-
-/** Whether a user is signed in on this device. */
-export function hasUser(): boolean {
-  const uid = getStorage<string | number>('uid')
-  return uid !== '' && uid !== null && uid !== undefined
 }
 
 /**
@@ -53,7 +47,7 @@ export async function registerWithHost(): Promise<RegisterOutcome> {
     return { kind: 'failed', error }
   }
   // As with every request of the app, only a status-200 reply can be a success.
-  const uid = status === 200 && isErrno(reply, 0) ? userId((reply as { data?: unknown }).data) : null
+  const uid = status === 200 && isErrno(reply, 0) ? userId(replyData(reply)) : null
   if (uid === null) return { kind: 'refused', message: replyMessage(reply) }
   setStorage('uid', uid)
   return { kind: 'ok', uid }

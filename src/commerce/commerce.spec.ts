@@ -195,6 +195,12 @@ describe('the payment step', () => {
       'ok',
       { result: 'failed', dialog: ['提示', '系统繁忙'], later: false },
     ],
+    [
+      'a body that is no envelope: nothing shown',
+      '<html>502</html>',
+      'ok',
+      { result: 'failed', later: false },
+    ],
   ]
 
   it.each(rows)('%s', async (_name, reply, outcome, expected) => {

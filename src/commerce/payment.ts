@@ -72,9 +72,11 @@ export async function wxPay(guard: Guard, payment: Payment): Promise<PaymentResu
     toast(replyMessage(reply), 'none')
     return 'refused'
   }
+  // A body that is no envelope at all failed like a transport failure: nothing to show.
+  if (!isRecord(reply) || reply.errno === undefined || reply.errno === null) return 'failed'
   // `return_code` and `return_msg` stand beside `errno`, not inside `data`. The flag reopens
   // when the flow returns; the dialog only informs.
-  const top: Record<string, unknown> = isRecord(reply) ? reply : {}
+  const top: Record<string, unknown> = reply
   void showModal({
     title: asText(top.return_code) === 'FAIL' ? paymentTexts.configError : paymentTexts.notice,
     content: asText(top.return_msg),

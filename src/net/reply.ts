@@ -54,7 +54,7 @@ export function looseEq(value: unknown, n: number): boolean {
 
 /** Whether a reply (whatever arrived: a record, a text, nothing) carries this `errno`. */
 export function isErrno(reply: unknown, n: number): boolean {
-  return typeof reply === 'object' && reply !== null && looseEq((reply as { errno?: unknown }).errno, n)
+  return isRecord(reply) && looseEq(reply.errno, n)
 }
 
 /** A switch of the settings records: on only when it is 1 or "1". */
@@ -64,10 +64,7 @@ export function isOn(value: unknown): boolean {
 
 /** The reply's `message` as text, or '' when there is none to show. */
 export function replyMessage(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return ''
-  const message = (reply as { message?: unknown }).message
-  if (typeof message === 'string') return message
-  return typeof message === 'number' ? String(message) : ''
+  return isRecord(reply) ? asText(reply.message) : ''
 }
 
 /** Reads a reply that arrived as text (multipart uploads); text that is no JSON stays text. */

@@ -2,16 +2,10 @@
 // of a short video from its share text. It has its own base address and its own reply form
 // (`code` 200, `msg`), so its replies never go through the envelope's errno test.
 import { config } from '@/config'
-import { http, looseEq } from '@/net'
+import { asText, http, isRecord, looseEq, replyData } from '@/net'
 
 /** 1 short (about 150 characters), 2 medium (250), 3 long (500). */
 export type CountType = 1 | 2 | 3
-
-export interface CopyReply {
-  code?: number | string
-  msg?: string
-  data?: unknown
-}
 
 export type CopyResult =
   | { kind: 'text'; text: string }
@@ -39,20 +33,22 @@ async function send(
   body: Record<string, unknown>,
   pick: (data: unknown) => unknown,
 ): Promise<CopyResult> {
-  let reply: CopyReply
+  let reply: unknown
   try {
-    reply = (await http.post({
+    reply = await http.post({
       url: copyAddress(operation),
       data: body,
       mask: true,
       title: '请求中...',
-    })) as CopyReply
+    })
   } catch {
     return { kind: 'transport' }
   }
-  const msg = reply && reply.msg !== undefined && reply.msg !== null ? String(reply.msg) : ''
-  if (!reply || !looseEq(reply.code, 200)) return { kind: 'refused', msg }
-  const text = pick(reply.data)
+  // This service has an envelope of its own: `code` 200 for success, the reason in `msg`.
+  const envelope = isRecord(reply) ? reply : {}
+  const msg = asText(envelope.msg)
+  if (!looseEq(envelope.code, 200)) return { kind: 'refused', msg }
+  const text = pick(replyData(reply))
   // A success without copy would overwrite the user's text with nothing after a paid step.
   if (typeof text !== 'string' || text === '') return { kind: 'refused', msg }
   return { kind: 'text', text }
@@ -66,6 +62,6 @@ export function copyImitation(content: string, countType: CountType): Promise<Co
 /** Extracts the spoken copy of the short video that the pasted share text points to. */
 export function copyGeneration(content: string): Promise<CopyResult> {
   return send('copyGeneration', { content, ...serviceFields() }, (data) =>
-    data && typeof data === 'object' ? (data as { output?: unknown }).output : undefined,
+    isRecord(data) ? data.output : undefined,
   )
 }

@@ -5,7 +5,7 @@
 // The key secret serves only to sign: it stays inside `prepareObjectStore` for that one call
 // and is never kept, logged, stored or shown; nothing of the `aliyunConfig` reply is logged.
 import { config } from '@/config'
-import { api, http, isErrno, upload } from '@/net'
+import { api, http, isErrno, replyRecord, upload } from '@/net'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 
 /** `data` of the `aliyunConfig` reply. */
@@ -133,7 +133,7 @@ export async function prepareObjectStore(): Promise<ObjectStoreUpload | null> {
     return null
   }
   if (!isErrno(reply, 0)) return null
-  const settings = ((reply as { data?: unknown }).data ?? {}) as ObjectStoreSettings
+  const settings: ObjectStoreSettings = replyRecord(reply)
   const upPicUrl2 = uploadAddressFor(String(settings.alioss_domain ?? ''))
   const secret = String(settings.alioss_access_key_secret ?? '')
   if (!upPicUrl2 || !secret) return null

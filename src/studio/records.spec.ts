@@ -184,7 +184,11 @@ describe('list requests', () => {
     const newer = loadStudioList(owner, 'avatars', 'avatarList', listRequests.composingAvatars(2))
     first.resolve(ok({ list: [{ id: 1 }], totalPage: 1 }))
     expect(await older).toBeNull()
-    expect(await newer).toEqual({ list: [{ id: 2 }], totalPage: 1 })
+    expect(await newer).toEqual({
+      list: [{ id: 2 }],
+      totalPage: 1,
+      data: { list: [{ id: 2 }], totalPage: '1' },
+    })
   })
 
   it('changes nothing on a refused reply or a failed transfer', async () => {

@@ -1,10 +1,11 @@
 // The records the studio pages get from the service or hand to each other. Rows are passed
 // through as they come: a page reads the fields named here and carries every other field on.
 // Codes and states are compared by value, so "2" from a query equals 2 from a reply.
-import { api, http, isErrno, looseEq } from '@/net'
+import { api, http, isErrno, looseEq, replyRecord, replyRows } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
 import { currentUid } from '@/platform/storage'
-import { decodeQueryValue } from '@/platform/page-stack/url'
+import { decodeQueryValue, routeWith } from '@/platform/page-stack/url'
+import { videoStill } from '@/works/still'
 
 /** A code that may arrive as a number or as its decimal text. */
 export type Code = number | string
@@ -126,6 +127,8 @@ export interface CreationRecord {
 export interface ListPage<T> {
   list: T[]
   totalPage: number
+  /** The whole `data` of the reply, for the figures some lists carry beside their rows. */
+  data: Record<string, unknown>
 }
 
 // --- labels -------------------------------------------------------------------------------
@@ -255,7 +258,7 @@ export function avatarParamFrom(avatar: AvatarRecord, line: Code): AvatarParam {
 
 /** "<route>?param=<encoded JSON>": how an avatar travels to the preview and composing pages. */
 export function avatarParamRoute(route: string, param: AvatarParam): string {
-  return route + '?param=' + encodeURIComponent(JSON.stringify(param))
+  return routeWith(route, { param: JSON.stringify(param) })
 }
 
 /** The avatar of a raw `param` query value; null when it is not a JSON record. */
@@ -271,14 +274,11 @@ export function decodeAvatarParam(raw: unknown): AvatarParam | null {
 
 // --- market goods -------------------------------------------------------------------------
 
-export const snapshotQuery = 'x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto'
+export { snapshotQuery } from '@/works/still'
 
-// The object store draws the first frame of a stored video. An address that already carries a
-// query (a signed one) takes the snapshot as one more field instead of a second "?".
+/** The still of the goods' video: its first avatar video, else its base video. */
 export function goodsCover(goods: Pick<MarketGoods, 'fca_url' | 'fa_video_url'>): string {
-  const video = goods.fca_url || goods.fa_video_url || ''
-  if (!video) return ''
-  return video + (video.includes('?') ? '&' : '?') + snapshotQuery
+  return videoStill(goods.fca_url || goods.fa_video_url || '')
 }
 
 /** `goodsList` and the market ask 4 for avatars and 3 for voices. */
@@ -387,10 +387,10 @@ export async function loadStudioList<T>(
   }
   if (tickets.get(channel) !== ticket) return null
   if (!isErrno(reply, 0)) return null
-  const page = (reply as { data?: { list?: unknown; totalPage?: unknown } }).data
-  const list = Array.isArray(page?.list) ? (page.list as T[]) : []
-  const totalPage = Number(page?.totalPage) || 0
-  return { list, totalPage }
+  const page = replyRecord(reply)
+  const list = replyRows(reply) as T[]
+  const totalPage = Number(page.totalPage) || 0
+  return { list, totalPage, data: page }
 }
 
 /** The record `aiCreateAdd` saves after a paid AI step; `words` counts 16-bit text units. */

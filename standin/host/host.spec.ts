@@ -108,6 +108,7 @@ describe('WeChat services', () => {
     [{ transfer: 'cancel' }, () => services().transfer({ mchId: 'm', appId: 'a', package: 'p' }), 'cancel'],
     [{ album: 'denied' }, () => services().saveToAlbum({ url: 'blob:x', kind: 'image' }), 'denied'],
     [{ album: false }, () => services().saveToAlbum({ url: 'blob:x', kind: 'video' }), 'fail'],
+    [{ album: 'missing' }, () => services().saveToAlbum({ url: 'blob:x', kind: 'video' }), 'missing'],
   ])('with %o answers as set', async (settings, call, expected) => {
     configure(settings)
     expect(await call()).toEqual(expected)

@@ -15,6 +15,7 @@ import type {
   SorvaneHostServices,
   TransferParams,
   ZkUtilsBridge,
+  ChatShareCard,
 } from '@/platform/host/types'
 
 export const standinSettingsKey = '__standin_host'
@@ -27,8 +28,8 @@ export interface StandinHostSettings {
   consent: ConsentAnswer | 'fail'
   /** The user's main switch for subscription messages. */
   subscribe: boolean
-  /** true saves, false fails, 'denied' refuses the album permission. */
-  album: boolean | 'denied'
+  /** true saves, false fails, 'denied' refuses the album permission, 'missing' finds no file. */
+  album: boolean | 'denied' | 'missing'
   /** true: a new version that gets ready; 'failed': one whose download fails. */
   update: boolean | 'failed'
   /** 'none': the host offers no merchant transfer. */
@@ -53,6 +54,7 @@ export const standinDefaults: Readonly<StandinHostSettings> = {
 const texts = {
   contact: '本地演示：已打开在线客服',
   miniProgram: '本地演示：已打开小程序',
+  share: '本地演示：已转发给好友',
   settings: '本地演示：已打开权限设置',
   ad: '广告位',
 } as const
@@ -79,7 +81,7 @@ export function readStandinSettings(): StandinHostSettings {
     payment: pick(raw.payment, ['ok', 'cancel', 'fail'] as const, d.payment),
     consent: pick(raw.consent, ['accept', 'reject', 'fail'] as const, d.consent),
     subscribe: pick(raw.subscribe, [true, false] as const, d.subscribe),
-    album: pick(raw.album, [true, false, 'denied'] as const, d.album),
+    album: pick(raw.album, [true, false, 'denied', 'missing'] as const, d.album),
     update: pick(raw.update, [true, false, 'failed'] as const, d.update),
     transfer: pick(raw.transfer, ['ok', 'cancel', 'fail', 'none'] as const, d.transfer),
     chatFile: chatFileOf(raw.chatFile),
@@ -179,6 +181,7 @@ function createZkUtils(fileNames: Map<string, string>): ZkUtilsBridge {
 async function saveToAlbum(request: AlbumSaveRequest, fileNames: Map<string, string>): Promise<AlbumOutcome> {
   const { album } = readStandinSettings()
   if (album === 'denied') return 'denied'
+  if (album === 'missing') return 'missing'
   if (!album) return 'fail'
   // Saving to the album becomes a download, the nearest thing a desktop browser has.
   const response = await fetch(request.url)
@@ -227,13 +230,29 @@ function createAdUnit(unitId: string): HTMLElement {
   return box
 }
 
+// WeChat tells the service of a paid order; here the stand-in host does, so the order settles
+// (membership, points) only when the payment went through.
+async function reportPaid(prepayPackage: unknown): Promise<void> {
+  try {
+    await fetch('/__standin/state', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ area: { account: { paid: prepayPackage ?? '' } } }),
+    })
+  } catch (err) {
+    console.warn('[standin host] paid report failed', err)
+  }
+}
+
 function createServices(fileNames: Map<string, string>): SorvaneHostServices {
   const calls: HostCall[] = []
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
   return {
     async requestPayment(params: PaymentParams & { provider: 'wxpay' }) {
       record('requestPayment', params)
-      return readStandinSettings().payment
+      const { payment } = readStandinSettings()
+      if (payment === 'ok') await reportPaid(params.package)
+      return payment
     },
     async getSubscriptionSettings() {
       record('getSubscriptionSettings')
@@ -254,6 +273,11 @@ function createServices(fileNames: Map<string, string>): SorvaneHostServices {
     async navigateToMiniProgram(target: MiniProgramTarget) {
       record('navigateToMiniProgram', target)
       void notify(texts.miniProgram)
+      return true
+    },
+    async shareAppMessage(card: ChatShareCard) {
+      record('shareAppMessage', card)
+      void notify(texts.share)
       return true
     },
     openContact() {

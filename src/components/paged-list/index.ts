@@ -12,3 +12,4 @@ export type {
   PagedListToTop,
   PagedListEmpty as PagedListEmptyOption,
 } from './settings'
+export { restartList } from './restart'

@@ -215,13 +215,16 @@ describe('mask and touches', () => {
     Object.defineProperty(area, 'scrollHeight', { value: 400 })
     Object.defineProperty(area, 'clientHeight', { value: 100 })
 
-    const move = (el: Element) => {
+    const move = (el: Element, fingers = 1) => {
       const event = new Event('touchmove', { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'touches', { value: Array.from({ length: fingers }) })
       el.dispatchEvent(event)
       return event.defaultPrevented
     }
     expect(move(wrapper.find('[data-popup-mask]').element)).toBe(true)
     expect(move(wrapper.find('[data-popup-panel]').element)).toBe(true)
     expect(move(wrapper.find('.line').element)).toBe(false)
+    // A pinch zooms the screen, popup or not.
+    expect(move(wrapper.find('[data-popup-mask]').element, 2)).toBe(false)
   })
 })

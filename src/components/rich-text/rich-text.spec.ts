@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
-import { resolveWebUrl, sanitizeHtml } from './sanitize'
+import { allowedStyle, resolveWebUrl, sanitizeHtml } from './sanitize'
 
 // Two places where happy-dom differs from a browser and DOMPurify depends on the browser's way;
 // the test window gets the browser's behaviour before the sanitiser is first made.
@@ -118,6 +118,34 @@ describe('sanitizeHtml', () => {
     expect(img?.getAttribute('loading')).toBe('lazy')
   })
 
+  it.each([
+    'p\\osition:fixed;inset:0;z-index:99999;color:#0f0',
+    'position/**/:fixed;top:0;left:0;color:#0f0',
+    'POSITION : sticky ; top : 0 ; color:#0f0',
+    'position:absolute!important;color:#0f0',
+    'color:#0f0;transform:translateY(-100vh);translate:0 -100vh',
+    'color:#0f0;position:fixed',
+  ])('keeps no placement of style="%s", only what is allowed', (style) => {
+    const p = parse(`<p style="${style}">通知</p>`).querySelector('p')!
+    expect(p.style.color).toMatch(/#0f0|rgb\(0, 255, 0\)/)
+    for (const placed of ['position', 'top', 'left', 'inset', 'z-index', 'transform', 'translate'])
+      expect(p.style.getPropertyValue(placed)).toBe('')
+    expect(p.getAttribute('style')).not.toMatch(/position|fixed|sticky|absolute|z-index|transform/i)
+  })
+
+  it('keeps the allowed look of a style, shorthands included, and drops a style with nothing allowed', () => {
+    const kept = document.createElement('p')
+    kept.setAttribute('style', allowedStyle('margin:0 4px;font-weight:bold;color:red !important;top:0'))
+    expect([
+      kept.style.marginRight,
+      kept.style.fontWeight,
+      kept.style.getPropertyPriority('color'),
+      kept.style.top,
+    ]).toEqual(['4px', 'bold', 'important', ''])
+    const box = parse('<p style="position:fixed">a</p><p style="z-index:9">b</p>')
+    expect([...box.querySelectorAll('p')].map((p) => p.hasAttribute('style'))).toEqual([false, false])
+  })
+
   it('keeps in-page anchors as they are', () => {
     expect(parse('<a href="#part2">跳转</a>').querySelector('a')?.getAttribute('href')).toBe('#part2')
   })
@@ -131,6 +159,41 @@ describe('sanitizeHtml', () => {
 })
 
 describe('RichText', () => {
+  // An image map's area and a link written with spaces both name an address inside the app.
+  it.each([
+    '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="#/pages/my/member"></map>',
+    '<a href=" #/pages/my/member">会员</a>',
+    '<map name="m"><area href="\n #/pages/my/member" shape="default"></map>',
+  ])('a link to a route inside the app leaves the route as it was: %s', async (html) => {
+    location.hash = '#/pages/index/index'
+    const wrapper = mount(RichText, { props: { html, base }, attachTo: document.body })
+    const link = wrapper.find('a, area')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(location.hash).toBe('#/pages/index/index')
+    wrapper.unmount()
+  })
+
+  it('lets an http(s) link open outside the app, in a window of its own', () => {
+    location.hash = '#/pages/index/index'
+    const wrapper = mount(RichText, {
+      props: { html: '<map name="m"><area href="https://other.example/p" shape="default"></map>', base },
+      attachTo: document.body,
+    })
+    const area = wrapper.find('area')
+    expect(area.attributes()).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' })
+    let prevented: boolean | null = null
+    // Seen after the viewer's own handler, before the browser would act on the click.
+    document.body.addEventListener('click', (e) => ((prevented = e.defaultPrevented), e.preventDefault()), {
+      once: true,
+    })
+    area.element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(prevented).toBe(false)
+    expect(location.hash).toBe('#/pages/index/index')
+    wrapper.unmount()
+  })
+
   it('shows the sanitised markup and scrolls to an in-page anchor without touching the route', async () => {
     location.hash = '#/pages/index/index'
     const wrapper = mount(RichText, {

@@ -9,7 +9,48 @@ let currentBase = ''
 
 const webSchemes = ['http:', 'https:']
 const inlinePictures = /^data:image\/(png|jpe?g|gif|webp);/i
-const fixedPlacement = /(^|;)\s*position\s*:[^;]*/gi
+
+// The properties service text may set, as the browser names them once it has parsed a style
+// (shorthands come back as these longhands): how text looks and how its boxes are spaced, framed
+// and sized. Placement (position, offsets, z-index, transforms) is never among them, so no
+// spelling of "position: fixed" can lay a box over the app's screen.
+const allowedStyles = [
+  /^(color|background-color|opacity)$/,
+  /^font(-[a-z-]+)?$/,
+  /^(line-height|letter-spacing|word-spacing|vertical-align)$/,
+  /^text-(align|align-last|indent|transform|shadow|decoration(-[a-z]+)?|underline-offset|wrap(-[a-z]+)?)$/,
+  /^(white-space(-collapse)?|word-break|overflow-wrap|word-wrap|hyphens)$/,
+  /^(margin|padding)-(top|right|bottom|left)$/,
+  /^border-(top|right|bottom|left)-(width|style|color)$/,
+  /^border-(top|bottom)-(left|right)-radius$/,
+  /^(border-collapse|border-spacing|table-layout|caption-side|empty-cells)$/,
+  /^(min-|max-)?(width|height)$/,
+  /^(display|float|clear|box-sizing|list-style-(type|position))$/,
+]
+
+let probe: HTMLElement | null = null
+
+/**
+ * The part of a style attribute that may stay, judged after the browser's own CSS parsing:
+ * escapes, comments and odd spacing are resolved by the parser, and only declarations whose
+ * parsed property is on the allow-list are written back.
+ */
+export function allowedStyle(style: string): string {
+  probe ??= document.createElement('span')
+  probe.setAttribute('style', style)
+  const parsed = probe.style
+  const kept: [string, string, string][] = []
+  for (let i = 0; i < parsed.length; i++) {
+    const name = parsed.item(i)
+    if (allowedStyles.some((rule) => rule.test(name)))
+      kept.push([name, parsed.getPropertyValue(name), parsed.getPropertyPriority(name)])
+  }
+  probe.removeAttribute('style')
+  for (const [name, value, priority] of kept) probe.style.setProperty(name, value, priority)
+  const text = probe.style.cssText
+  probe.removeAttribute('style')
+  return text
+}
 
 function baseOf(base: string): string {
   return base && !base.endsWith('/') ? base + '/' : base
@@ -42,8 +83,10 @@ function setUp(): Purifier {
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     const href = node.getAttribute('href')
-    // An in-page anchor stays one; the viewer scrolls to it instead of touching the app's route.
-    if (href !== null && !href.trim().startsWith('#')) {
+    // An in-page anchor stays one (written without the spaces a browser would ignore); the viewer
+    // scrolls to it instead of touching the app's route. Any other link opens outside the app.
+    if (href !== null && href.trim().startsWith('#')) node.setAttribute('href', href.trim())
+    else if (href !== null) {
       keepUrl(node, 'href', false)
       if (node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
@@ -55,7 +98,11 @@ function setUp(): Purifier {
     if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
     // Service text may colour and size itself, but not lay itself over the app's screen.
     const style = node.getAttribute('style')
-    if (style && /position/i.test(style)) node.setAttribute('style', style.replace(fixedPlacement, '$1'))
+    if (style !== null) {
+      const kept = allowedStyle(style)
+      if (kept) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
+    }
   })
   return purify
 }

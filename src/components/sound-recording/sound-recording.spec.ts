@@ -237,6 +237,18 @@ describe('the recorder state machine', () => {
     expect(placed.log).toEqual(emitted)
   })
 
+  it.each([
+    [1, '开始录音'],
+    [5, '结束录音'],
+    [2, '播放录音'],
+    [3, '暂停播放'],
+    [4, '播放录音'],
+  ] as const)('in state %i names its ring "%s" for screen readers', async (from, name) => {
+    const placed = place(SoundRecording)
+    await bringTo(placed, from)
+    expect(placed.wrapper.get('[data-recorder-ring]').attributes('aria-label')).toBe(name)
+  })
+
   it('hands the take over on 完成 during playback after stopping the player, and is ready at once', async () => {
     const placed = place(SoundRecording)
     await bringTo(placed, 3)

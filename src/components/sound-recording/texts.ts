@@ -6,6 +6,11 @@ export const recorderTexts = {
   hintWithin: '内',
   recorded: '点击播放录音,点击完成保存录音',
   playing: '点击暂停播放录音,点击完成保存录音',
+  /** What a tap on the ring does, for screen readers: the ring shows it as a picture only. */
+  ringStart: '开始录音',
+  ringStop: '结束录音',
+  ringPlay: '播放录音',
+  ringPause: '暂停播放',
   cancel: '取消',
   done: '完成',
   refused: '您已拒绝录音授权，是否手动开启权限？',

@@ -1,4 +1,5 @@
 import { api, http, isOn, looseEq } from '@/net'
+import { routeWith } from '@/platform/page-stack/url'
 
 /** One entry of a tab bar; icons are files of static/tabbar named by number. */
 export interface TabEntry {
@@ -56,7 +57,7 @@ const myPage = '/pages/my/my'
 // actually shown: dropping the one-click double entry moves "我的" from 4 to 3.
 function withMyIndex(list: readonly TabEntry[]): TabEntry[] {
   return list.map((entry, index) =>
-    entry.url.split('?')[0] === myPage ? { ...entry, url: `${myPage}?index=${index}` } : { ...entry },
+    entry.url.split('?')[0] === myPage ? { ...entry, url: routeWith(myPage, { index }) } : { ...entry },
   )
 }
 

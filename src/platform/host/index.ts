@@ -1,10 +1,12 @@
 // The host bridge and the host's platform services. Nothing here may throw when the page runs
 // without a host (a plain browser): a control that needs the host says so with a short toast,
 // and each WeChat service takes the failure path its callers already handle.
+import { asText } from '@/net/reply'
 import { unavailable } from '@/platform/ui'
 import type {
   AlbumOutcome,
   AlbumSaveRequest,
+  ChatShareCard,
   ConsentAnswer,
   HostChosenFile,
   HostUpdateManager,
@@ -29,11 +31,6 @@ function bridge(): Partial<ZkUtilsBridge> | undefined {
 
 function services(): Partial<SorvaneHostServices> | undefined {
   return typeof window === 'undefined' ? undefined : window.SorvaneHost
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return value === null || value === undefined ? '' : String(value)
 }
 
 // Runs one bridge member; false when the host lacks it or failed, after telling the user.
@@ -229,6 +226,16 @@ export async function navigateToMiniProgram(target: MiniProgramTarget): Promise<
   )
 }
 
+/** A share button's chat share; without a host share the function is unavailable here. */
+export async function shareAppMessage(card: ChatShareCard): Promise<boolean> {
+  const share = services()?.shareAppMessage
+  if (typeof share !== 'function') {
+    unavailable()
+    return false
+  }
+  return (await ask(() => share({ ...card }), false, 'share')) === true
+}
+
 // A service that only opens something of the host's: unavailable without a host, and a host
 // that throws leaves the page as it was.
 function openHostView(name: 'openContact' | 'openAppSettings', what: string): void {
@@ -249,9 +256,12 @@ export function openContact(): void {
   openHostView('openContact', 'contact')
 }
 
-const albumOutcomes = ['ok', 'denied', 'fail'] as const
+const albumOutcomes = ['ok', 'denied', 'missing', 'fail'] as const
 
-/** Saves a picture or a video to the album: 'denied' when the album permission is refused. */
+/**
+ * Saves a picture or a video to the album: 'denied' when the album permission is refused,
+ * 'missing' when the file is not there.
+ */
 export async function saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutcome> {
   const save = services()?.saveToAlbum
   if (typeof save !== 'function') return 'fail'

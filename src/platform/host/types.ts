@@ -26,7 +26,8 @@ export interface PaymentParams {
 
 export type PaymentOutcome = 'ok' | 'cancel' | 'fail'
 export type ConsentAnswer = 'accept' | 'reject'
-export type AlbumOutcome = 'ok' | 'denied' | 'fail'
+/** 'missing': the file to save does not exist (a temporary file gone before the save). */
+export type AlbumOutcome = 'ok' | 'denied' | 'missing' | 'fail'
 export type MediaKind = 'image' | 'video'
 
 export interface SubscriptionSettings {
@@ -38,6 +39,14 @@ export interface TransferParams {
   mchId: string
   appId: string
   package: string
+}
+
+/** What a chat share hands the platform: the page's share card. */
+export interface ChatShareCard {
+  title?: string
+  path: string
+  imageUrl?: string
+  desc?: string
 }
 
 export interface MiniProgramTarget {
@@ -80,6 +89,8 @@ export interface SorvaneHostServices {
   isTransferAvailable(): boolean
   transfer(params: TransferParams): Promise<PaymentOutcome>
   navigateToMiniProgram(target: MiniProgramTarget): Promise<boolean>
+  /** The platform's chat share (a share button); true when it was handed over. */
+  shareAppMessage(card: ChatShareCard): Promise<boolean>
   openContact(): void
   saveToAlbum(request: AlbumSaveRequest): Promise<AlbumOutcome>
   openAppSettings(): void

@@ -6,6 +6,7 @@ import { logTag } from './stack'
 import PageStackView from './PageStackView.vue'
 
 export * from './types'
+export { setNavigationBarTitle, showNavigationBarLoading, hideNavigationBarLoading } from './nav-bar'
 export { PageStackView }
 
 function notInstalled(what: string): void {
@@ -61,16 +62,6 @@ export function callCurrentPageHook(name: PageHookName, ...args: unknown[]): unk
 /** Whether a route (with or without query) is in the page table. */
 export function isKnownRoute(url: string): boolean {
   return currentRuntime()?.stack.isKnown(url) ?? false
-}
-/** Sets the navigation-bar title of the current page. */
-export function setNavigationBarTitle(title: string): void {
-  currentRuntime()?.stack.setTitle(title)
-}
-export function showNavigationBarLoading(): void {
-  currentRuntime()?.stack.setNavLoading(true)
-}
-export function hideNavigationBarLoading(): void {
-  currentRuntime()?.stack.setNavLoading(false)
 }
 
 /** Registers an App show hook: the app came to the foreground (and once at start). */

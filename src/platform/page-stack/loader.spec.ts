@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createUnitLoader, openUnit, type UnitPhase } from './loader'
+import { createUnitLoader, freshOnRetry, openUnit, type UnitPhase } from './loader'
 
 interface Deferred<T> {
   promise: Promise<T>
@@ -80,6 +80,90 @@ describe('createUnitLoader', () => {
     await vi.advanceTimersByTimeAsync(119999)
     fetches[0].resolve('page')
     await expect(got).resolves.toBe('page')
+  })
+})
+
+// A browser's module imports with the network down until the test brings it back. An engine that
+// keeps failures answers a second import of a failed address with the old failure, unasked.
+function engine(keepsFailures: boolean) {
+  const requested: string[] = []
+  const failed = new Set<string>()
+  let online = false
+  const importAddress = (address: string) => {
+    if (keepsFailures && failed.has(address)) return Promise.reject(new TypeError(`kept: ${address}`))
+    requested.push(address)
+    if (online) return Promise.resolve(`module at ${address}`)
+    failed.add(address)
+    return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`))
+  }
+  return { requested, importAddress, goOnline: () => (online = true) }
+}
+
+describe('freshOnRetry', () => {
+  const unit = 'https://app.example/assets/recharge-Ab12.js'
+
+  it.each([
+    // An engine that forgets a failure fetches the unit's own address again.
+    ['forgets failures', false, [unit, unit], `module at ${unit}`],
+    // One that keeps it answers the own import unasked; a fresh address reaches the network.
+    ['keeps failures', true, [unit, expect.stringMatching(/recharge-Ab12\.js\?t=\d+$/)], /\?t=\d+$/],
+  ])('a retry reaches the network on an engine that %s', async (_kind, keeps, requested, module) => {
+    const browser = engine(keeps)
+    const loader = createUnitLoader(
+      freshOnRetry(() => browser.importAddress(unit), unit, browser.importAddress),
+    )
+    const first = loader.get().catch((e: Error) => e.name)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await first).toBe('UnitLoadError')
+
+    browser.goOnline()
+    const again = loader.get()
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(again).resolves.toMatch(module)
+    expect(browser.requested).toEqual(requested)
+  })
+
+  it('takes a fresh address on every retry, so a failed retry address is never asked for again', async () => {
+    const browser = engine(true)
+    const loader = createUnitLoader(
+      freshOnRetry(() => browser.importAddress(unit), unit, browser.importAddress),
+    )
+    for (let round = 0; round < 3; round++) {
+      const outcome = loader.get().catch(() => 'failed')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await outcome).toBe('failed')
+    }
+    browser.goOnline()
+    const again = loader.get()
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(again).resolves.toMatch(/\?t=\d+$/)
+    const retried = browser.requested.slice(1)
+    expect(retried).toHaveLength(3)
+    expect(new Set(retried).size).toBe(3)
+  })
+
+  it('does not show a unit without its styles: a failure of the styles is no reason for a fresh address', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('Unable to preload CSS for /assets/recharge-Ab12.css')))
+    const importAddress = vi.fn(() => Promise.resolve('page'))
+    const loader = createUnitLoader(freshOnRetry(load, unit, importAddress))
+    for (let round = 0; round < 2; round++) {
+      const outcome = loader.get().catch(() => 'failed')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await outcome).toBe('failed')
+    }
+    expect(importAddress).not.toHaveBeenCalled()
+  })
+
+  it('without a known address a retry runs the unit’s own import again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue('page')
+    const loader = createUnitLoader(freshOnRetry(load, undefined))
+    const first = loader.get().catch(() => 'failed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await first).toBe('failed')
+    const again = loader.get()
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(again).resolves.toBe('page')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,6 +1,8 @@
 // Lazy page code. A unit is fetched on first use and kept once it arrived; a failed or
-// abandoned fetch is forgotten, so the next opening of the page fetches it anew (the
-// browser retries a failed module import under the same address, which is checked end to end).
+// abandoned fetch is forgotten, so the next opening of the page fetches it anew. Some engines
+// keep a failed module import for its address and answer every later import of it with the
+// same failure without asking the network, so a retry also imports the unit under a fresh
+// address (`freshOnRetry`).
 
 export const unitTimings = {
   /** A page whose code comes quickly never flashes the placeholder. */
@@ -25,24 +27,29 @@ export interface UnitLoader<T> {
   peek(): T | undefined
 }
 
+/** Fetches a unit; `attempt` counts the fetches before this one (0 on first use). */
+export type UnitFetch<T> = (attempt: number) => Promise<T>
+
 export function createUnitLoader<T>(
-  fetchUnit: () => Promise<T>,
+  fetchUnit: UnitFetch<T>,
   abandonMs = unitTimings.abandonMs,
 ): UnitLoader<T> {
   let arrived: { value: T } | null = null
   let pending: Promise<T> | null = null
+  let attempts = 0
   return {
     peek: () => arrived?.value,
     get() {
       if (arrived) return Promise.resolve(arrived.value)
       if (pending) return pending
+      const earlier = attempts++
       const attempt = new Promise<T>((resolve, reject) => {
         const timer = setTimeout(
           () => reject(new UnitLoadError('page code did not arrive in time')),
           abandonMs,
         )
         Promise.resolve()
-          .then(fetchUnit)
+          .then(() => fetchUnit(earlier))
           .then(
             (value) => {
               clearTimeout(timer)
@@ -66,6 +73,49 @@ export function createUnitLoader<T>(
       )
       return attempt
     },
+  }
+}
+
+/** Imports a module by its full address; the bundler leaves such an import to the browser. */
+export const importByAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address)
+
+// One counter for the whole document: a retry mark is never used twice, so no address that
+// already failed is imported again.
+let retryMarks = 0
+
+const stylesFailed = /preload CSS/i
+
+/** The unit's address with a query that no earlier import of it carried. */
+export function retryAddress(address: string): string {
+  const url = new URL(address)
+  url.searchParams.set('t', String(++retryMarks))
+  return url.href
+}
+
+/**
+ * A fetch for `createUnitLoader` whose retries reach the network on every engine. A retry runs
+ * the unit's own import first: an engine that forgets failures fetches it anew there, and the
+ * bundler's loader also asks again for the unit's styles. Should that fail too (an engine that
+ * keeps the failure answers at once), the unit is imported under a fresh address. The same
+ * file under another address is a module of its own; as the failed one never ran, nothing of
+ * it exists twice.
+ */
+export function freshOnRetry<T>(
+  load: () => Promise<T>,
+  /** The full address of the unit's code, when the build knows it. */
+  address: string | undefined,
+  importAddress: (address: string) => Promise<unknown> = importByAddress,
+): UnitFetch<T> {
+  return async (attempt) => {
+    if (attempt === 0 || !address) return load()
+    try {
+      return await load()
+    } catch (error) {
+      // The bundler's loader stops at the unit's styles before it asks for the code; the code
+      // under another address would show the page without its look, so that failure stands.
+      if (error instanceof Error && stylesFailed.test(error.message)) throw error
+      return (await importAddress(retryAddress(address))) as T
+    }
   }
 }
 

@@ -3,8 +3,9 @@
 import { shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { closeTransient } from '@/platform/ui'
 import { PageStack, type HistoryPort } from './stack'
-import { createUnitLoader, type UnitLoader } from './loader'
+import { createUnitLoader, freshOnRetry, type UnitLoader } from './loader'
 import { callPageHook, installHookMerging } from './hooks'
+import { bindNavigationBar } from './nav-bar'
 import type { PageHistoryState, RouteEntry } from './types'
 
 export type PageVm = ComponentPublicInstance
@@ -106,7 +107,7 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
     unitFor(route) {
       let unit = units.get(route)
       if (!unit) {
-        unit = createUnitLoader<PageUnit>(route.load)
+        unit = createUnitLoader(freshOnRetry(route.load, route.unitAddress))
         units.set(route, unit)
       }
       return unit
@@ -116,10 +117,14 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
       document.removeEventListener('visibilitychange', onVisibility)
       window.removeEventListener('pagehide', onPageHide)
       window.removeEventListener('pageshow', onPageShow)
-      if (runtime === created) runtime = null
+      if (runtime === created) {
+        runtime = null
+        bindNavigationBar(null)
+      }
     },
   }
   runtime = created
+  bindNavigationBar(active)
   stackVersion.value++
   return created
 }

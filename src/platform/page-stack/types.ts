@@ -20,6 +20,11 @@ export interface RouteEntry {
   entry?: boolean
   /** Fetches the page's own code unit on first use. */
   load: () => Promise<{ default: Component }>
+  /**
+   * The full address of that unit, filled in by the build (`scripts/unit-addresses.ts`) so a
+   * retry can import it under a fresh address.
+   */
+  unitAddress?: string
 }
 
 /** Query values exactly as they stand in the route (not decoded). */

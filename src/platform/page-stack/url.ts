@@ -73,13 +73,19 @@ export type RouteValue = string | number | boolean | null | undefined
  * an address with its own query arrives whole. An undefined value is left out; null is sent empty.
  */
 export function routeWith(path: string, params: Readonly<Record<string, RouteValue>>): string {
+  const search = queryWith(params)
+  if (search === '') return path
+  return path + (path.includes('?') ? '&' : '?') + search
+}
+
+/** The query part alone ("a=1&b=x%26y"), each value encoded as `routeWith` does. */
+export function queryWith(params: Readonly<Record<string, RouteValue>>): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue
     pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(value === null ? '' : String(value)))
   }
-  if (pairs.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
+  return pairs.join('&')
 }
 
 /**

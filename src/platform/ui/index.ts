@@ -1,8 +1,9 @@
 // The platform's interface services over Vant. Pages and the net layer reach toasts, dialogs,
 // the loading overlay and previews only through here, so the look and the single-instance
 // rules live in one place.
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import type { ToastOptions, ToastWrapperInstance } from 'vant/es/toast/types'
 import type { DialogOptions } from 'vant/es/dialog/types'
+import { h, nextTick } from 'vue'
 // Only the library's base rules stand on the start-up path; the styles of its toast, dialog and
 // preview come with their code (overlays.ts) on first use.
 import 'vant/es/style/base.css'
@@ -15,7 +16,8 @@ export {
   setNavigationBarTitle,
   showNavigationBarLoading,
   hideNavigationBarLoading,
-} from '@/platform/page-stack'
+} from '@/platform/page-stack/nav-bar'
+
 export { uiTexts } from './texts'
 
 // A toast and the loading overlay are separate layers (the overlay is its own, see
@@ -78,12 +80,15 @@ export function toast(text: string, icon?: ToastIcon, duration = toastDuration):
 
 function showToastWith(unit: Overlays, message: string, icon: ToastIcon | undefined, duration: number): void {
   currentToast?.close()
-  const options = {
+  // Vant draws the toast as a nameless dialog; it is a notice, read out as a status without
+  // taking the focus. The attribute falls through to the toast's panel.
+  const options: ToastOptions & { role: string } = {
     message,
     duration,
     forbidClick: false,
     wordBreak: 'break-word' as const,
     zIndex: transientLevel,
+    role: 'status',
   }
   if (icon === 'none') currentToast = unit.showToast({ ...options, type: 'text' })
   else if (icon === 'error')
@@ -94,6 +99,14 @@ function showToastWith(unit: Overlays, message: string, icon: ToastIcon | undefi
       icon: icons.success,
       className: 'sorvane-toast-success',
     })
+  // The icon repeats what the message says; Vant's picture icon carries no alt of its own.
+  void nextTick(() => markPictures('.van-toast .van-icon__image', ''))
+}
+
+/** Gives the pictures Vant draws without alt the text they stand for ('' for a decorative one). */
+function markPictures(selector: string, alt: string): void {
+  for (const img of document.querySelectorAll(selector))
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', alt)
 }
 
 export interface ModalOptions {
@@ -138,11 +151,24 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   })
 }
 
+/** The message element of the one dialog on screen: the dialog is named or described by it. */
+export const dialogMessageId = 'sorvane-dialog-message'
+
+type DialogLabels = Record<'aria-labelledby' | 'aria-label' | 'aria-describedby', string | null>
+
 function openDialog(unit: Overlays, options: ModalOptions, settle: (result: ModalResult) => void): void {
-  // The dialog takes its popup's level at run time; its option type leaves the field out.
-  const dialog: DialogOptions & { zIndex: number } = {
-    title: options.title ?? '',
-    message: String(options.content ?? ''),
+  const title = options.title ?? ''
+  const message = String(options.content ?? '')
+  // The dialog takes its popup's level at run time; its option type leaves the field out. Vant
+  // points aria-labelledby at the title's text itself, which names no element: the message gets
+  // an id, and a titled dialog is named by its title and described by its message. Every label is
+  // set each time, as the one dialog instance keeps the options of the one before.
+  const dialog: DialogOptions & { zIndex: number } & DialogLabels = {
+    title,
+    message: () => h('span', { id: dialogMessageId }, message),
+    'aria-labelledby': title ? null : dialogMessageId,
+    'aria-label': title || null,
+    'aria-describedby': title ? dialogMessageId : null,
     allowHtml: false,
     showCancelButton: options.showCancel ?? true,
     cancelButtonText: options.cancelText || uiTexts.cancel,
@@ -184,16 +210,47 @@ export function previewImage(urls: string[], current: number | string = 0): void
     (unit) => {
       if (turn !== previewTurn) return
       preview?.close?.()
-      preview = unit.showImagePreview({
+      // The preview's panel takes the name (it falls through to it); its pictures come later.
+      const options = {
         images,
         startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
         closeable: true,
         closeIcon: icons.close,
         closeOnPopstate: false,
-      }) as PreviewHandle
+        onClose: stopNamingPreview,
+        'aria-label': uiTexts.previewPicture,
+      }
+      preview = unit.showImagePreview(options) as PreviewHandle
+      namePreview()
     },
     () => undefined,
   )
+}
+
+let previewNaming: MutationObserver | null = null
+
+/**
+ * Vant draws the preview's close control and its shade as nameless buttons and its pictures
+ * without alt, as the swipe lays them out: they are named while the preview is up.
+ */
+function namePreview(): void {
+  stopNamingPreview()
+  const name = () => {
+    for (const control of document.querySelectorAll(
+      '.van-image-preview__close-icon, .van-image-preview__overlay',
+    ))
+      if (!control.hasAttribute('aria-label')) control.setAttribute('aria-label', uiTexts.close)
+    markPictures('.van-image-preview__close-icon .van-icon__image', '')
+    markPictures('.van-image-preview .van-image__img', uiTexts.previewPicture)
+  }
+  previewNaming = new MutationObserver(name)
+  previewNaming.observe(document.body, { childList: true, subtree: true })
+  name()
+}
+
+function stopNamingPreview(): void {
+  previewNaming?.disconnect()
+  previewNaming = null
 }
 
 /** Closes every toast, dialog, loading overlay and preview; the page stack calls it when a page hides. */
@@ -206,6 +263,7 @@ export function closeTransient(): void {
   overlays?.closeDialog()
   dismissModal()
   previewTurn++
+  stopNamingPreview()
   preview?.close?.()
   preview = undefined
 }

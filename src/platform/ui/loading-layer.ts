@@ -25,8 +25,8 @@ function make(): Layer | null {
   const root = document.createElement('div')
   root.className =
     'van-popup van-popup--center van-toast van-toast--middle van-toast--loading sorvane-loading'
-  root.setAttribute('role', 'dialog')
-  root.setAttribute('tabindex', '0')
+  // It tells that something is on its way: a status, not a dialog to move into.
+  root.setAttribute('role', 'status')
   root.style.display = 'none'
   root.innerHTML = SPINNER
   const text = document.createElement('div')

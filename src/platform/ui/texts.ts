@@ -8,4 +8,7 @@ export const uiTexts = {
   copyFailed: '复制失败：',
   /** The reason shown when the platform refuses a copy without telling why. */
   copyRefused: '剪贴板不可用',
+  /** Screen-reader names of the platform's own controls and pictures. */
+  close: '关闭',
+  previewPicture: '预览图片',
 } as const

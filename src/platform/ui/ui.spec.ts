@@ -58,6 +58,29 @@ describe('showModal', () => {
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('知道了')
   })
 
+  it('is named by its title or, without one, by its message, through an element that exists', async () => {
+    /** The texts of the elements an aria attribute of the dialog points at ('' when none exists). */
+    const pointed = (dialog: HTMLElement, attribute: string) =>
+      (dialog.getAttribute(attribute) ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+
+    void ui.showModal({ title: '审核驳回', content: '资料不全' })
+    const titled = await dialogWith('资料不全')
+    expect(titled.getAttribute('aria-label')).toBe('审核驳回')
+    expect(pointed(titled, 'aria-describedby')).toBe('资料不全')
+    expect(titled.hasAttribute('aria-labelledby')).toBe(false)
+
+    // The one dialog instance is reused: the next, untitled one keeps nothing of the title.
+    void ui.showModal({ content: '请先登录' })
+    const untitled = await dialogWith('请先登录')
+    expect(pointed(untitled, 'aria-labelledby')).toBe('请先登录')
+    expect(untitled.hasAttribute('aria-label')).toBe(false)
+    expect(untitled.hasAttribute('aria-describedby')).toBe(false)
+  })
+
   it('settles with neither answer when closed by the page going away or by a newer dialog', async () => {
     const first = ui.showModal({ content: 'a' })
     const second = ui.showModal({ content: 'b' })
@@ -101,8 +124,13 @@ describe('toast and loading overlay', () => {
     expect(el.classList.contains(form)).toBe(true)
     expect(el.querySelector('b')).toBeNull()
     expect(el.textContent).toContain('<b>保存成功</b>')
-    // The forms with an icon draw it as a picture, never from the icon font.
-    if (icon !== 'none') expect(el.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+    // The forms with an icon draw it as a picture, never from the icon font, and the picture
+    // only repeats the message; the notice is read out as a status.
+    if (icon !== 'none') {
+      expect(el.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+      expect(el.querySelector('img')?.getAttribute('alt')).toBe('')
+    }
+    expect(el.getAttribute('role')).toBe('status')
   })
 
   it('stands a toast and a dialog above every page layer', async () => {

@@ -3,6 +3,7 @@
 // result goes: 1 its own creation records, 2 and 3 back to the opener through `otherFun2`.
 import { navigateTo } from '@/platform/page-stack'
 import { loginGate } from './login-gate'
+import { routeWith } from '@/platform/page-stack/url'
 
 export interface AiCopyCard {
   card: number
@@ -140,13 +141,8 @@ export function aiCardOf(card: unknown): AiCopyCard | undefined {
 }
 
 export function aiCardRoute(card: number, typeIndex: TypeIndex): string {
-  if (card === 16) return '/pages/index/AICreation/extract?typeIndex=' + encodeURIComponent(typeIndex)
-  return (
-    '/pages/index/AICreation/release?type=' +
-    encodeURIComponent(card) +
-    '&typeIndex=' +
-    encodeURIComponent(typeIndex)
-  )
+  if (card === 16) return routeWith('/pages/index/AICreation/extract', { typeIndex })
+  return routeWith('/pages/index/AICreation/release', { type: card, typeIndex })
 }
 
 /**

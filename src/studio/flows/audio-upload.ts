@@ -1,7 +1,7 @@
 // The audio upload: a picked or recorded file goes to the service's `upload` address as the form
 // part "file"; the reply arrives as text holding the envelope, whose `data` is the stored file's
 // address. Pages differ in the endings they take, the size limit and the refusal texts.
-import { api, isErrno, parseReply, upload } from '@/net'
+import { api, isErrno, parseReply, replyData, upload } from '@/net'
 import { hostChatFilePicker } from '@/platform/host'
 import { getTempFile } from '@/platform/media/temp-files'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
@@ -139,7 +139,7 @@ export async function uploadAudio(
   }
   hideLoading()
   const reply = parseReply(text)
-  const address = isErrno(reply, 0) ? (reply as { data?: unknown }).data : undefined
+  const address = isErrno(reply, 0) ? replyData(reply) : undefined
   // A success without an address would leave the page with an audio it cannot send.
   if (typeof address !== 'string' || address === '') {
     toast('文件上传失败', 'none')

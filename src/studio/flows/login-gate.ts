@@ -17,6 +17,7 @@ export interface LoginGateVariant {
 
 const returnRedirect: LoginGateVariant = { cancelText: '返回', open: 'redirect', onCancel: 'backOrHome' }
 const cancelNavigate: LoginGateVariant = { cancelText: '取消', open: 'navigate', onCancel: 'backOrHome' }
+const returnNavigate: LoginGateVariant = { cancelText: '返回', open: 'navigate', onCancel: 'backOrHome' }
 const cancelClose: LoginGateVariant = { cancelText: '取消', open: 'navigate', onCancel: 'close' }
 
 export const loginGateVariants = {
@@ -31,13 +32,19 @@ export const loginGateVariants = {
   /** "/pages/index/AICreation/AICreation": on a card tap. */
   aiHub: cancelClose,
   /** "/pages/index/AICreation/record": on every show. */
-  creationRecords: { cancelText: '返回', open: 'navigate', onCancel: 'backOrHome' },
+  creationRecords: returnNavigate,
   /** "/pages/index/AICreation/extract": on every show. */
   extract: cancelNavigate,
   /** "/pages/index/voice/voice" and "/pages/index/voice/highFidelity": on submit and records. */
   voiceClone: cancelClose,
+  /** "/pages/edit/edit": on every show. */
+  reEditing: returnRedirect,
+  /** "/pages/works/statistics": on every show. */
+  statistics: { cancelText: '返回', open: 'navigate', onCancel: 'backOrHome' },
   /** "/pages/works/works", "/pages/my/member", "/pages/my/distribution/distribution". */
   account: returnRedirect,
+  /** The poster, withdrawal, records and dividends pages of a distributor: on every show. */
+  distributor: returnNavigate,
 } as const satisfies Record<string, LoginGateVariant>
 
 export type LoginGateName = keyof typeof loginGateVariants

@@ -3,9 +3,9 @@
 // shows 100 and the next tick ends the poll. The timer belongs to its page: one per page,
 // replaced by a new start and cleared when the page unloads.
 import { currentUid } from '@/platform/storage'
-import { api, guarded, http, isErrno, replyMessage } from '@/net'
+import { api, asText, guarded, http, isErrno, replyData, replyMessage, replyRows } from '@/net'
 import { toast } from '@/platform/ui'
-import { type Code, type TtsSound } from '../records'
+import { type Code } from '../records'
 
 /** The page's current sound (`soundObj`): a `SoundChoice` or the newest `TtsSound` row. */
 export interface CurrentSound {
@@ -115,10 +115,11 @@ export async function loadNewestSound(vm: SoundPollPage): Promise<void> {
     return
   }
   if (slotOf(vm).generation !== generation || !isErrno(reply, 0)) return
-  const list = (reply as { data?: { list?: unknown } }).data?.list
-  const first = Array.isArray(list) ? (list[0] as TtsSound | undefined) : undefined
+  const first = replyRows(reply)[0]
   if (!first) return
-  vm.soundObj = { ...vm.soundObj, name: first.name, url: first.url, id: first.id }
+  // The id travels back to the service as it came, number or text.
+  const id: Code = typeof first.id === 'number' ? first.id : asText(first.id)
+  vm.soundObj = { ...vm.soundObj, name: asText(first.name), url: asText(first.url), id }
 }
 
 /**
@@ -140,7 +141,7 @@ export function refreshSound(vm: SoundPollPage): Promise<boolean> {
       toast(replyMessage(reply), 'none')
       return
     }
-    if (!isSoundFinished(reply.data)) return
+    if (!isSoundFinished(replyData(reply))) return
     vm.percent = 100
     void loadNewestSound(vm)
   })

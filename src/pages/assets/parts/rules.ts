@@ -1,6 +1,7 @@
 // The assets page's own rules: which tabs stand, what a show's query selects, and how each
 // avatar, voice and goods row is drawn. Plain functions over the records, so they test alone.
-import { isOn, looseEq } from '@/net'
+import { asText, isOn, looseEq } from '@/net'
+import { routeWith } from '@/platform/page-stack/url'
 import type { RawQuery } from '@/platform/page-stack'
 import {
   avatarBadgeLabel,
@@ -243,20 +244,13 @@ export function voiceCardView(voice: Partial<VoiceCloneRecord>, market: Settings
 
 export const seniorCloneRoute = '/pages/index/voice/senior'
 
-const queryValue = (value: unknown) =>
-  encodeURIComponent(typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** "重新克隆": the high-fidelity clone page with the voice's name, sex and id, each encoded. */
 export function recloneRoute(voice: Partial<VoiceCloneRecord>): string {
-  return (
-    seniorCloneRoute +
-    '?name=' +
-    queryValue(voice.name) +
-    '&sex=' +
-    queryValue(voice.sex) +
-    '&vid=' +
-    queryValue(voice.id)
-  )
+  return routeWith(seniorCloneRoute, {
+    name: asText(voice.name),
+    sex: asText(voice.sex),
+    vid: asText(voice.id),
+  })
 }
 
 // --- goods ------------------------------------------------------------------------------

@@ -1,24 +1,16 @@
-// What a tap on a banner, service or navigation entry leads to, and what the partner entry
-// does for the loaded user. Both are decisions only; the page carries them out.
+// What a tap on a banner, service or navigation entry leads to: a decision only; the page carries
+// it out.
 import { looseEq } from '@/net'
-import { isKnownRoute } from '@/platform/page-stack'
-import type { BannerItem, UserProfile } from './types'
+import { noAppidText, plainBannerAction, type PlainBannerAction } from '@/components/carousel'
+import type { BannerItem } from '@/settings'
+import { distributionRoute, partnerHomeRoute } from '@/referral/partner-entry'
 
-export const partnerHomeRoute = '/pages/my/partner/index'
-export const partnerApplyRoute = '/pages/my/partner/partner'
-export const distributionRoute = '/pages/my/distribution/distribution'
-export const signInRoute = '/pages/auth/auth?type=1'
 export const wizardRoute = '/pages/index/synthesis/synthesis'
 
 export const homeTexts = {
   closedFeature: '该功能暂未开放,尽请期待!',
   confirm: '确认',
-  noAppid: '请检查跳转外部小程序的APPID是否正确',
-  frozen: '您的合伙人已冻结,如有疑问请联系管理员!',
-  reviewing: '您的申请正在审核中,请耐心等待!',
-  rejectedTitle: '审核驳回',
-  reapply: '重新申请',
-  reapplyFailed: '认证状态变更失败',
+  noAppid: noAppidText,
   noContact: '暂无联系方式',
   signedIn: '登录成功',
   defaultTitle: '测试标题',
@@ -31,15 +23,7 @@ export interface FeatureSwitches {
   distributionOpen: unknown
 }
 
-export type BannerAction =
-  | { kind: 'closed' }
-  | { kind: 'partner' }
-  | { kind: 'navigate'; url: string }
-  /** A route the service configured that the app does not have: nothing opens. */
-  | { kind: 'unknown-route'; url: string }
-  | { kind: 'mini-program'; appid: string }
-  | { kind: 'no-appid' }
-  | { kind: 'none' }
+export type BannerAction = { kind: 'closed' } | { kind: 'partner' } | PlainBannerAction
 
 /**
  * The gates compare the route exactly as configured, so only the bare partner and
@@ -53,42 +37,6 @@ export function bannerAction(item: BannerItem | null | undefined, switches: Feat
       return looseEq(switches.partnerOpen, 1) ? { kind: 'partner' } : { kind: 'closed' }
     }
     if (url === distributionRoute && !looseEq(switches.distributionOpen, 1)) return { kind: 'closed' }
-    return isKnownRoute(url) ? { kind: 'navigate', url } : { kind: 'unknown-route', url }
   }
-  if (looseEq(item.type, 2)) {
-    const appid = typeof item.appid === 'string' ? item.appid.trim() : ''
-    return appid ? { kind: 'mini-program', appid } : { kind: 'no-appid' }
-  }
-  return { kind: 'none' }
-}
-
-export type PartnerAction =
-  | { kind: 'sign-in' }
-  | { kind: 'partner-home'; partnerId: unknown }
-  | { kind: 'frozen' }
-  | { kind: 'apply' }
-  | { kind: 'reviewing' }
-  | { kind: 'rejected'; reason: string }
-  | { kind: 'none' }
-
-/** The partner entry by the user's partner state; a user not yet loaded leads nowhere. */
-export function partnerAction(signedIn: boolean, user: UserProfile | null | undefined): PartnerAction {
-  if (!signedIn) return { kind: 'sign-in' }
-  if (!user) return { kind: 'none' }
-  const status = user.partner_status
-  if (looseEq(status, 2)) {
-    if (looseEq(user.partner_freeze, 1)) return { kind: 'partner-home', partnerId: user.partner_id }
-    if (looseEq(user.partner_freeze, 2)) return { kind: 'frozen' }
-    return { kind: 'none' }
-  }
-  if (looseEq(status, 0)) return { kind: 'apply' }
-  if (looseEq(status, 1)) return { kind: 'reviewing' }
-  if (looseEq(status, 3)) {
-    const reason = user.partner_refuse
-    return {
-      kind: 'rejected',
-      reason: typeof reason === 'string' ? reason : reason == null ? '' : String(reason),
-    }
-  }
-  return { kind: 'none' }
+  return plainBannerAction(item)
 }

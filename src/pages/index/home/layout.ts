@@ -1,5 +1,5 @@
 import { isOn, looseEq } from '@/net'
-import type { CloneSettings, TemplateType } from './types'
+import type { CloneSettings, TemplateType } from '@/settings'
 
 export type HomeLayoutNumber = 1 | 2 | 3 | 4 | 5
 

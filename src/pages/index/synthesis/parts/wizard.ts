@@ -1,6 +1,7 @@
 // What the wizard's two pages share: the steps, the routes between them and the rule that
 // decides whether a submission may go out. The generation runs on production line 2.
 import type { Code, CurrentSound } from '@/studio'
+import { routeWith } from '@/platform/page-stack/url'
 
 export interface WizardStep {
   name: string
@@ -19,16 +20,16 @@ export const voiceClipPath = '/pages/index/synthesis/voiceClip'
 export const clonePath = '/pages/index/clone/clone'
 export const audioPagePath = '/pages/index/clip/audio'
 /** The works list on its line-2 tab; it replaces the wizard's step 2-3 page. */
-export const worksRoute = '/pages/works/works?type=1&tabsNextId=2'
+export const worksRoute = routeWith('/pages/works/works', { type: 1, tabsNextId: 2 })
 
 export function voiceClipRoute(avatarId: Code | null | undefined): string {
-  return voiceClipPath + '?videoId=' + encodeURIComponent(String(avatarId ?? ''))
+  return routeWith(voiceClipPath, { videoId: avatarId ?? '' })
 }
 
 /** "合成音频" opens the synthesis tab; "重新合成音频" the history with the current sound marked. */
 export function audioPageRoute(sound: 1 | 2, currentId: Code): string {
   if (sound === 1) return audioPagePath
-  return audioPagePath + '?tabsId=2&id=' + encodeURIComponent(String(currentId ?? ''))
+  return routeWith(audioPagePath, { tabsId: 2, id: currentId ?? '' })
 }
 
 /** 2: recorded or uploaded audio ("语音驱动"); 1: a sound made from text ("标准文本"). */

@@ -1,4 +1,4 @@
-// The records the home page reads, as far as it reads them. Records pass through as they come:
+// The shell's settings and user records, as far as the pages read them. Records pass through as they come:
 // codes and switches may arrive as numbers or as their decimal text.
 type Code = number | string
 

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { hubBannerAction } from './hub-banner'
+import { plainBannerAction } from './banner-jump'
 
 vi.mock('@/platform/page-stack', () => ({
   isKnownRoute: (url: string) => ['/pages/my/member', '/pages/my/partner/index'].includes(url.split('?')[0]),
 }))
 
-describe('the hub banner jump', () => {
+describe('the plain banner jump', () => {
   it.each([
     [
       'a route banner',
       { type: 1, url: '/pages/my/member?from=ai' },
       { kind: 'navigate', url: '/pages/my/member?from=ai' },
     ],
-    // No feature switch is asked here, unlike on the home page.
+    // No feature switch is asked by the plain rule; the home page decides its gates first.
     [
       'the partner route',
       { type: '1', url: '/pages/my/partner/index' },
@@ -28,6 +28,6 @@ describe('the hub banner jump', () => {
     ['a mini-program whose appid is blanks', { type: '2', appid: '  ' }, { kind: 'no-appid' }],
     ['any other type', { type: 3, url: '/pages/my/member' }, { kind: 'none' }],
   ])('%s', (_case, item, action) => {
-    expect(hubBannerAction(item)).toEqual(action)
+    expect(plainBannerAction(item)).toEqual(action)
   })
 })

@@ -1,8 +1,8 @@
-// The settings the home page refreshes on every show. A fetch changes the page and its storage
+// The shell settings that the home page refreshes on every show (and the "my" page in part). A fetch changes the page and its storage
 // key only when the reply is a success carrying a record: every other outcome (a refusal, an
 // empty or missing `errno`, a non-200 status, a body that is no JSON, no reply at all) leaves
 // the copy stored by an earlier run in force, which the pages of every subsystem read.
-import { api, http, isErrno, isOn, replyMessage } from '@/net'
+import { api, http, isErrno, isOn, isRecord, replyData, replyMessage } from '@/net'
 import { setStorage, type StorageKey } from '@/platform/storage'
 import type { CloneSettings } from './types'
 
@@ -41,14 +41,10 @@ export const settingWrites: Readonly<Record<ShowSetting, (data: SettingsRecord) 
     ],
   }
 
-function isRecord(value: unknown): value is SettingsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The record of a success, or null for every other outcome. */
 export function successRecord(reply: unknown): SettingsRecord | null {
   if (!isErrno(reply, 0)) return null
-  const data = (reply as { data?: unknown }).data
+  const data = replyData(reply)
   return isRecord(data) ? data : null
 }
 
@@ -74,7 +70,7 @@ export async function fetchList(key: ListKey, data: Record<string, unknown> = {}
   try {
     const reply = await http.post({ url: api[key], data })
     if (!isErrno(reply, 0)) return null
-    const list = (reply as { data?: unknown }).data
+    const list = replyData(reply)
     return Array.isArray(list) ? list : null
   } catch {
     return null

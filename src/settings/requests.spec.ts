@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => ({
   hideNavigationBarLoading: vi.fn(),
 }))
 
-const { fetchContactSettings, fetchSetting, isSelValue, showSettings } = await import('./settings')
+const { fetchContactSettings, fetchSetting, isSelValue, showSettings } = await import('./requests')
 const { getStorage, setStorage } = await import('@/platform/storage')
 const { api } = await import('@/net')
 

@@ -1,0 +1,4 @@
+import TabRow from './TabRow.vue'
+
+export { TabRow }
+export type { TabRowItem } from './TabRow.vue'

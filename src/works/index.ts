@@ -1,0 +1,7 @@
+export * from './records'
+export * from './requests'
+export * from './album'
+export { videoStill, snapshotQuery } from './still'
+export { worksTexts } from './texts'
+export { clipResultsRoute, repostDataRoute } from './routes'
+export { default as WorksEmpty } from './WorksEmpty.vue'
