@@ -319,6 +319,8 @@ describe('entries', () => {
     setup()
     const { vm } = await startPage()
     ;(vm.changeUrl as (item: unknown) => void)(item)
+    // The partner entry's code comes on the tap.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
 
