@@ -12,6 +12,27 @@ function inputs(mode: string): Record<string, string> {
   return mode === 'standin' ? { ...app, fixtures: root('./e2e/fixtures/components.html') } : app
 }
 
+// The modules the first page and the app's start pull in statically, minus the entry and the
+// first page's own (those stay in their units): without a rule the bundler cuts them into a dozen tiny shared
+// chunks by who else imports them, and the browser then asks for each one on the start-up path.
+function startUpModules(roots: readonly string[], ownPrefix: string) {
+  let found: Set<string> | null = null
+  return (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    if (!found) {
+      found = new Set()
+      const walk = (at: string) => {
+        if (found!.has(at)) return
+        found!.add(at)
+        for (const next of ctx.getModuleInfo(at)?.importedIds ?? []) walk(next)
+      }
+      for (const rootId of roots) walk(rootId)
+    }
+    // Vite's preload polyfill runs first of all; it is shared by the pages of the local build.
+    if (id.includes('vite/modulepreload-polyfill')) return 'app'
+    return found.has(id) && !roots.includes(id) && !id.startsWith(ownPrefix) ? 'app' : null
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -39,6 +60,18 @@ export default defineConfig(({ mode }) => ({
       // The local build also carries the component fixtures page that the browser tests drive;
       // the production build is the app alone.
       input: inputs(mode),
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: startUpModules(
+                [root('./src/app/main.ts'), root('./src/pages/index/index.vue')],
+                root('./src/pages/index/'),
+              ),
+            },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },

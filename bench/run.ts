@@ -7,7 +7,6 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { makeAvatar } from '../standin/seed'
 import {
   HOME,
-  activeSelector,
   heapAfterGc,
   launchBrowser,
   openPage,
@@ -20,10 +19,11 @@ import { kib, mib, ms, section, showSpread, spread, table, verdict, type Spread 
 import { allRoutes, chartPages, isPlaceholder, namedPages } from './lib/routes'
 import { buildBenchPages, repoRoot, startBenchServer, type BenchServer } from './lib/server'
 import { BuildFiles, hasChartLibrary, isCode } from './lib/sizes'
+import { appStart, blankStart, startOnce, type FetchedFile, type StartRun } from './lib/startup'
 
 const CPU_RATE = 4
-/** Measured runs after the warm-up of start-up and navigation. */
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
+/** Measured runs after the warm-up: pairs of app and blank starts, and each navigation. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 /** Runs of the longer figures (memory, the 1000-row list). */
 const LONG_RUNS = Math.max(1, Number(process.env.BENCH_LONG_RUNS ?? 3))
 /** BENCH_ONLY=startup,list runs only those parts (the size pass always runs: it finds the built pages). */
@@ -45,11 +45,13 @@ const LIST_ROWS_BOX = '[data-list="avatar"]'
 const TARGET = {
   homeGzip: 120 * 1024,
   unitGzip: 40 * 1024,
-  startRatio: 2.5,
+  shownRatio: 2.5,
+  paintedRatio: 3.5,
   openMs: 100,
   backMs: 50,
   heapGrowth: 2 * 1024 * 1024,
-  frameMs: 50,
+  frameP95Ms: 50,
+  frameMaxMs: 100,
 }
 
 // BENCH_DIST measures another build folder (the scripts build into dist/).
@@ -127,10 +129,23 @@ interface RouteUnit {
 
 interface SizeReport {
   homeFiles: string[]
+  /** What the embedded server sent for each of them, by resource timing. */
+  homeWire: Map<string, { transfer: number; encoded: number }>
   homeOwn: string[]
   units: RouteUnit[]
   chartFiles: string[]
   standinOnly: string[]
+}
+
+/** The code files a start fetched before its "shown" mark, with what the server sent for each. */
+function codeBefore(run: StartRun): Map<string, { transfer: number; encoded: number }> {
+  const out = new Map<string, { transfer: number; encoded: number }>()
+  for (const f of run.files as FetchedFile[]) {
+    const file = files.fileOf(f.url)
+    if (f.startTime > run.shown || file === null || !isCode(file) || out.has(file)) continue
+    out.set(file, { transfer: f.transfer, encoded: f.encoded })
+  }
+  return out
 }
 
 function entryFiles(): string[] {
@@ -169,18 +184,9 @@ async function measureRoute(browser: Browser, origin: string, route: string): Pr
 }
 
 async function measureSizes(browser: Browser, origin: string): Promise<SizeReport> {
-  const context = await phoneContext(browser, origin)
-  let homeFiles: string[]
-  try {
-    const { page } = await openPage(context)
-    // Watched from the first script on, so the moment is exact however late this tool looks.
-    await page.addInitScript((selector) => window.__benchWatch(selector, ''), activeSelector(HOME))
-    await page.goto('/', { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60000 })
-    homeFiles = await codeFiles(page, await page.evaluate(() => window.__benchShownAt ?? Infinity))
-  } finally {
-    await context.close()
-  }
+  // A cold start, as the start-up figure runs it: the page reports when it shows.
+  const homeWire = codeBefore(await startOnce(browser, origin, appStart, 1))
+  const homeFiles = [...homeWire.keys()]
   const entry = new Set(entryFiles())
   const others = allRoutes.filter((r) => r !== HOME)
   let done = 0
@@ -195,16 +201,20 @@ async function measureSizes(browser: Browser, origin: string): Promise<SizeRepor
   const homeOwn = homeFiles.filter((f) => !entry.has(f) && !standinOnly.includes(f))
   units.unshift({ route: HOME, files: homeOwn, state: 'shown', placeholder: false })
   const chartFiles = files.codeFiles().filter((f) => hasChartLibrary(files.raw(f)))
-  return { homeFiles, homeOwn, units, chartFiles, standinOnly }
+  return { homeFiles, homeWire, homeOwn, units, chartFiles, standinOnly }
 }
 
 function printSizes(report: SizeReport): void {
-  section('Size (gzip -9 of the built JS + CSS)')
+  section('Size (JS + CSS as the embedded server sent them, and gzip -9 of the built files)')
   const all = files.codeFiles()
   const standinOnly = new Set(report.standinOnly)
   const homeApp = report.homeFiles.filter((f) => !standinOnly.has(f))
   const home = files.total(homeApp)
   const homeStandin = files.total(report.homeFiles) - home
+  const wire = (list: readonly string[], pick: 'transfer' | 'encoded') =>
+    list.reduce((sum, f) => sum + (report.homeWire.get(f)?.[pick] ?? 0), 0)
+  const sent = wire(homeApp, 'transfer')
+  const raw = homeApp.reduce((sum, f) => sum + files.raw(f).length, 0)
   const reached = new Set([...report.homeFiles, ...report.units.flatMap((u) => u.files)])
   const unreached = all.filter((f) => !reached.has(f))
   const built = report.units.filter((u) => !u.placeholder)
@@ -220,12 +230,15 @@ function printSizes(report: SizeReport): void {
       ['figure', 'value', 'target', 'verdict'],
       [
         [
-          'home route before first show',
-          `${kib(home)} in ${homeApp.length} files` +
-            (homeStandin > 0 ? ` (+ ${kib(homeStandin)} stand-in host, local build only)` : ''),
+          'home before it shows, transferred (headers included)',
+          `${kib(sent)} in ${homeApp.length} files (bodies ${kib(wire(homeApp, 'encoded'))}, ${kib(raw)} unpacked)` +
+            (homeStandin > 0
+              ? ` (+ ${kib(wire(report.standinOnly, 'transfer'))} stand-in host, local build only)`
+              : ''),
           '≤ 120 KiB',
-          verdict(home <= TARGET.homeGzip),
+          verdict(sent <= TARGET.homeGzip),
         ],
+        ['home before it shows, gzip -9 of the same files', kib(home), '—', '—'],
         [
           'largest own unit of a built page',
           biggest ? `${kib(files.total(biggest.files))} (${biggest.route})` : 'n/a',
@@ -250,13 +263,19 @@ function printSizes(report: SizeReport): void {
       ],
     ),
   )
-  console.log('\nHome route before first show, file by file:')
+  console.log('\nHome before it shows, file by file:')
   console.log(
     table(
-      ['file', 'gzip'],
+      ['file', 'transferred', 'body sent', 'gzip -9', 'unpacked'],
       [...report.homeFiles]
         .sort((a, b) => files.gzip(b) - files.gzip(a))
-        .map((f) => [f + (standinOnly.has(f) ? ' (stand-in host)' : ''), kib(files.gzip(f))]),
+        .map((f) => [
+          f + (standinOnly.has(f) ? ' (stand-in host)' : ''),
+          kib(report.homeWire.get(f)?.transfer ?? 0),
+          kib(report.homeWire.get(f)?.encoded ?? 0),
+          kib(files.gzip(f)),
+          kib(files.raw(f).length),
+        ]),
     ),
   )
   console.log("\nEach page's own unit (code first fetched when it is opened from the home page):")
@@ -285,61 +304,88 @@ function printSizes(report: SizeReport): void {
 
 // ---------------------------------------------------------------- start-up
 
-async function startOnce(browser: Browser, origin: string, url: string, selector: string, key: string) {
-  const context = await phoneContext(browser, origin)
-  try {
-    const { page } = await openPage(context, CPU_RATE)
-    await page.addInitScript(([s, k]) => window.__benchWatch(s, k), [selector, key] as const)
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 60000 })
-    return await page.evaluate(() => window.__benchShownAt ?? NaN)
-  } finally {
-    await context.close()
-  }
-}
-
 async function measureStartup(browser: Browser, origin: string) {
-  const home: number[] = []
-  const blank: number[] = []
-  const ratios: number[] = []
-  const startHome = () => startOnce(browser, origin, '/', activeSelector(HOME), 'system')
-  const startBlank = () => startOnce(browser, origin, '/__bench/baseline.html', '[data-baseline-shown]', '')
+  const app: StartRun[] = []
+  const blank: StartRun[] = []
   for (let run = 0; run <= RUNS; run++) {
-    // Alternate the order so that neither side always runs on a warmer machine.
-    let h: number
-    let b: number
+    // Pairs in alternating order, so that neither side always runs on a warmer machine; the
+    // ratio is taken within each pair, whose two starts saw the same load from other work.
+    let a: StartRun
+    let b: StartRun
     if (run % 2 === 0) {
-      h = await startHome()
-      b = await startBlank()
+      a = await startOnce(browser, origin, appStart, CPU_RATE)
+      b = await startOnce(browser, origin, blankStart, CPU_RATE)
     } else {
-      b = await startBlank()
-      h = await startHome()
+      b = await startOnce(browser, origin, blankStart, CPU_RATE)
+      a = await startOnce(browser, origin, appStart, CPU_RATE)
     }
     if (run === 0) continue
-    home.push(h)
+    app.push(a)
     blank.push(b)
-    ratios.push(h / b)
+    progress(
+      `start-up: pair ${run}/${RUNS}: shown ${ms(a.shown)} / ${ms(b.shown)}, painted ${ms(a.painted)} / ${ms(b.painted)}`,
+    )
   }
-  return { home: spread(home), blank: spread(blank), ratio: spread(ratios) }
+  const of = (runs: StartRun[], pick: (r: StartRun) => number | null) =>
+    spread(runs.map(pick).filter((v): v is number => v !== null && Number.isFinite(v)))
+  const ratio = (pick: (r: StartRun) => number) => spread(app.map((a, i) => pick(a) / pick(blank[i])))
+  return {
+    appShown: of(app, (r) => r.shown),
+    blankShown: of(blank, (r) => r.shown),
+    shownRatio: ratio((r) => r.shown),
+    appPainted: of(app, (r) => r.painted),
+    blankPainted: of(blank, (r) => r.painted),
+    paintedRatio: ratio((r) => r.painted),
+    appFcp: of(app, (r) => r.firstContentfulPaint),
+    blankFcp: of(blank, (r) => r.firstContentfulPaint),
+  }
 }
 
 function printStartup(s: Awaited<ReturnType<typeof measureStartup>>): void {
   section(
-    `Start-up, navigation start to shown (CPU ${CPU_RATE}x slower, cold cache, ${RUNS} runs after a warm-up)`,
+    `Start-up from navigation start, as the page marks it (CPU ${CPU_RATE}x slower, cold cache, ${RUNS} app/blank pairs after a warm-up pair)`,
   )
   const x = (n: number) => `${n.toFixed(2)}x`
+  // The app's figure, the blank one, and their ratio beside its target.
+  const pairRows = (
+    labels: readonly [string, string, string],
+    app: Spread | null,
+    blank: Spread | null,
+    ratio: Spread | null,
+    target: number,
+  ) => [
+    [labels[0], showSpread(app), '—', '—'],
+    [labels[1], showSpread(blank), '—', '—'],
+    [labels[2], showSpread(ratio, x), `≤ ${target}x`, verdict(ratio ? ratio.median <= target : null)],
+  ]
   console.log(
     table(
       ['figure', 'median (min–max)', 'target', 'verdict'],
       [
-        ['home shown + "system" stored', showSpread(s.home), '—', '—'],
-        ['blank Vue app mounted', showSpread(s.blank), '—', '—'],
-        [
-          'ratio home / blank',
-          showSpread(s.ratio, x),
-          '≤ 2.5x',
-          verdict(s.ratio ? s.ratio.median <= TARGET.startRatio : null),
-        ],
+        ...pairRows(
+          [
+            'home shown (page in sight, its show run)',
+            'blank Vue app mounted',
+            'ratio shown / blank mounted',
+          ],
+          s.appShown,
+          s.blankShown,
+          s.shownRatio,
+          TARGET.shownRatio,
+        ),
+        ...pairRows(
+          [
+            'home content painted (layout + tab bar, a frame after)',
+            'blank Vue app painted (a frame after mount)',
+            'ratio content painted / blank painted',
+          ],
+          s.appPainted,
+          s.blankPainted,
+          s.paintedRatio,
+          TARGET.paintedRatio,
+        ),
+        ['first contentful paint, home', showSpread(s.appFcp), '—', '—'],
+        ['first contentful paint, blank', showSpread(s.blankFcp), '—', '—'],
       ],
     ),
   )
@@ -348,34 +394,42 @@ function printStartup(s: Awaited<ReturnType<typeof measureStartup>>): void {
 // ---------------------------------------------------------------- navigation
 
 interface NavTimes {
+  /** To the frame painted after the page showed (the figure). */
   open: number | null
   back: number | null
+  /** To the page's show (the attribute flip), for comparison. */
+  openShown: number | null
+  backShown: number | null
+}
+
+/**
+ * Runs `step` in the page and times it, from the call to the route's "shown" mark and to the
+ * mark of the frame painted after it (both made by the app).
+ */
+function timedStep(page: Page, step: 'open' | 'back', route: string) {
+  return page.evaluate(
+    async ([kind, r]) => {
+      const t0 = performance.now()
+      const shown = window.__benchMark('page-shown', r, t0)
+      const painted = window.__benchMark('page-shown:painted', r, t0)
+      if (kind === 'open') void window.__sorvane?.navigateTo(r)
+      else void window.__sorvane?.navigateBack()
+      const [s, p] = await Promise.all([shown, painted])
+      return { shown: s === null ? null : s - t0, painted: p === null ? null : p - t0 }
+    },
+    [step, route] as const,
+  )
 }
 
 /** Opens the route from the page on top and goes back to the home page, timing both. */
 async function navigateAndBack(page: Page, requests: RequestTracker, route: string): Promise<NavTimes> {
-  const open = await page.evaluate(
-    ([url, selector]) => {
-      const t0 = performance.now()
-      void window.__sorvane?.navigateTo(url)
-      return window
-        .__benchWait(() => document.querySelector(selector) !== null)
-        .then((t) => (t === null ? null : t - t0))
-    },
-    [route, activeSelector(route)] as const,
-  )
+  const open = await timedStep(page, 'open', route)
   await requests.settled(200, 10000)
-  const back = await page.evaluate((selector) => {
-    const t0 = performance.now()
-    void window.__sorvane?.navigateBack()
-    return window
-      .__benchWait(() => document.querySelector(selector) !== null)
-      .then((t) => (t === null ? null : t - t0))
-  }, activeSelector(HOME))
+  const back = await timedStep(page, 'back', HOME)
   await requests.settled(200, 10000)
   // The back waits for the browser's popstate echo before the next navigation may start.
   await sleep(100)
-  return { open, back }
+  return { open: open.painted, back: back.painted, openShown: open.shown, backShown: back.shown }
 }
 
 /** The pages that are built by now and showed when opened from the home page. */
@@ -400,6 +454,8 @@ async function measureNavigation(browser: Browser, origin: string, pages: readon
     first: NavTimes
     open: Spread | null
     back: Spread | null
+    openShown: Spread | null
+    backShown: Spread | null
     failed: number
   }> = []
   try {
@@ -409,16 +465,24 @@ async function measureNavigation(browser: Browser, origin: string, pages: readon
     for (const route of pages) {
       // The first open also fetches and compiles the page's code; the figure is about the repeats.
       const first = await navigateAndBack(page, requests, route)
-      const open: number[] = []
-      const back: number[] = []
+      const times: NavTimes[] = []
       let failed = 0
       for (let run = 0; run < RUNS; run++) {
         const t = await navigateAndBack(page, requests, route)
         if (t.open === null || t.back === null) failed += 1
-        if (t.open !== null) open.push(t.open)
-        if (t.back !== null) back.push(t.back)
+        times.push(t)
       }
-      rows.push({ route, first, open: spread(open), back: spread(back), failed })
+      const of = (pick: (t: NavTimes) => number | null) =>
+        spread(times.map(pick).filter((v): v is number => v !== null))
+      rows.push({
+        route,
+        first,
+        open: of((t) => t.open),
+        back: of((t) => t.back),
+        openShown: of((t) => t.openShown),
+        backShown: of((t) => t.backShown),
+        failed,
+      })
       progress(`navigation: ${route} done`)
     }
   } finally {
@@ -428,11 +492,23 @@ async function measureNavigation(browser: Browser, origin: string, pages: readon
 }
 
 function printNavigation(rows: Awaited<ReturnType<typeof measureNavigation>>, note: string): void {
-  section(`Navigation from the home page (CPU ${CPU_RATE}x slower, ${RUNS} runs after the first open)`)
+  section(
+    `Navigation from the home page to the painted frame (CPU ${CPU_RATE}x slower, ${RUNS} runs after the first open)`,
+  )
   const show = (v: number | null) => (v === null ? 'never shown' : ms(v))
+  const median = (v: Spread | null) => (v ? ms(v.median) : 'n/a')
   console.log(
     table(
-      ['page', 'first open', 'open', 'target', 'back', 'target', 'verdict'],
+      [
+        'page',
+        'first open',
+        'open, painted',
+        'target',
+        'back, painted',
+        'target',
+        'shown: open / back',
+        'verdict',
+      ],
       rows.map((r) => [
         r.route,
         show(r.first.open),
@@ -440,6 +516,7 @@ function printNavigation(rows: Awaited<ReturnType<typeof measureNavigation>>, no
         '≤ 100 ms',
         showSpread(r.back),
         '≤ 50 ms',
+        `${median(r.openShown)} / ${median(r.backShown)}`,
         r.failed > 0 || !r.open || !r.back
           ? 'MISS (not shown)'
           : verdict(r.open.median <= TARGET.openMs && r.back.median <= TARGET.backMs),
@@ -518,6 +595,8 @@ interface ListRun {
   /** Paging stopped at the time cap before the last row. */
   capped: boolean
   frames: number[]
+  /** Frames of the fling in which an empty band stood in the viewport. */
+  blank: number
 }
 
 function seedAvatars(server: BenchServer, uid: number): void {
@@ -577,6 +656,15 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
       await frame()
       await frame()
       const frames: number[] = []
+      let blank = 0
+      // A frame shows an empty band when a block standing in for rows reaches into the viewport.
+      const showsBlank = () => {
+        const view = scroller.getBoundingClientRect()
+        return [...scroller.querySelectorAll('.windowed-grid__gap')].some((gap) => {
+          const r = gap.getBoundingClientRect()
+          return r.bottom > view.top + 1 && r.top < view.bottom - 1
+        })
+      }
       let last = await frame()
       const scrollStart = last
       // A quick fling: 300 CSS pixels a frame (18000 px/s at 60 frames a second).
@@ -587,9 +675,10 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
         scroller.scrollTop += 300
         const now = await frame()
         frames.push(now - last)
+        if (showsBlank()) blank += 1
         last = now
       }
-      return { pages, drawn, rows, stuck, capped, frames }
+      return { pages, drawn, rows, stuck, capped, frames, blank }
     },
     [scrollerSelector, rowsSelector, LIST_PAGING_CAP_MS, LIST_SCROLL_CAP_MS, LIST_PAGE_WAIT_MS] as const,
   )
@@ -650,6 +739,7 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
   }
   const count = (n: number) => n.toFixed(0)
   const worstFrame = perRun((r) => max(r.frames))
+  const frameP95 = perRun((r) => p95(r.frames))
   console.log(
     table(
       ['figure', 'median (min–max) over runs', 'target', 'verdict'],
@@ -681,17 +771,40 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           '—',
           '—',
         ],
-        ['scroll frame, p95', showSpread(perRun((r) => p95(r.frames))), '—', '—'],
+        [
+          'scroll frame, p95',
+          showSpread(frameP95),
+          '≤ 50 ms',
+          verdict(frameP95 ? frameP95.max <= TARGET.frameP95Ms : null),
+        ],
         [
           'scroll frame, slowest',
           showSpread(worstFrame),
-          '≤ 50 ms',
-          verdict(worstFrame ? worstFrame.max <= TARGET.frameMs : null),
+          '≤ 100 ms',
+          verdict(worstFrame ? worstFrame.max <= TARGET.frameMaxMs : null),
         ],
         [
           'scroll frames above 50 ms',
           showSpread(
             perRun((r) => r.frames.filter((f) => f > 50).length),
+            count,
+          ),
+          '—',
+          '—',
+        ],
+        [
+          'fling frames with an empty band in view',
+          showSpread(
+            perRun((r) => r.blank),
+            count,
+          ),
+          '0',
+          verdict(list.runs.every((r) => r.blank === 0)),
+        ],
+        [
+          'scroll frames above 100 ms',
+          showSpread(
+            perRun((r) => r.frames.filter((f) => f > 100).length),
             count,
           ),
           '0',

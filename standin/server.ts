@@ -383,8 +383,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // --- the built app
   app.get('*', async (c) => {
     const path = c.req.path
-    const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    const served = await folderResponse(distDir, path, cache)
+    const served = await folderResponse(distDir, path, { acceptEncoding: c.req.header('accept-encoding') })
     if (served) return served
     if (path === '/favicon.ico') return svg(pictureSvg('logo.png'))
     if (path === '/' || path === '/index.html') {

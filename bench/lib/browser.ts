@@ -44,12 +44,21 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-export async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+/**
+ * A fresh phone context. `probes` installs the in-page waiters (`__benchWait`, `__benchMark`);
+ * the start-up runs go without them, since a document-wide observer costs the page time while
+ * it starts.
+ */
+export async function phoneContext(
+  browser: Browser,
+  origin: string,
+  options: { probes?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL: origin })
   // tsx keeps function names by wrapping them in a helper `__name`; the functions this tool hands
   // to the page carry those calls, so the page needs the helper too.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' })
-  await context.addInitScript(installProbes)
+  if (options.probes !== false) await context.addInitScript(installProbes)
   return context
 }
 
@@ -77,8 +86,11 @@ declare global {
   interface Window {
     /** Resolves with performance.now() at the first moment `check` holds (null on time-out). */
     __benchWait(check: () => boolean, timeoutMs?: number): Promise<number | null>
-    __benchShownAt?: number
-    __benchWatch(selector: string, storageKey: string): void
+    /**
+     * Resolves with the time of the first mark `name` made at or after `since` (for `route` when
+     * given, read from the mark's detail), or null after `timeoutMs`.
+     */
+    __benchMark(name: string, route: string | null, since: number, timeoutMs?: number): Promise<number | null>
   }
 }
 
@@ -119,18 +131,27 @@ function installProbes(): void {
       checks.add(probe)
       probe()
     })
-  window.__benchWatch = (selector, storageKey) => {
-    void window
-      .__benchWait(
-        () =>
-          document.querySelector(selector) !== null &&
-          (storageKey === '' || localStorage.getItem(storageKey) !== null),
-        60000,
-      )
-      .then((at) => {
-        if (at !== null) window.__benchShownAt = at
+  window.__benchMark = (name, route, since, timeoutMs = 15000) =>
+    new Promise((resolve) => {
+      const fits = (e: PerformanceEntry) =>
+        e.name === name &&
+        e.startTime >= since &&
+        (route === null || (e as PerformanceMark).detail?.route === route)
+      const found = performance.getEntriesByType('mark').find(fits)
+      if (found) return resolve(found.startTime)
+      const observer = new PerformanceObserver((list) => {
+        const hit = list.getEntries().find(fits)
+        if (!hit) return
+        observer.disconnect()
+        clearTimeout(timer)
+        resolve(hit.startTime)
       })
-  }
+      observer.observe({ type: 'mark' })
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        resolve(null)
+      }, timeoutMs)
+    })
 }
 
 export function activeSelector(route: string): string {

@@ -63,9 +63,10 @@ export async function startBenchServer(
     fetch: (request: Request, env: HttpBindings | Http2Bindings) => {
       const { pathname } = new URL(request.url)
       if (benchDir && pathname.startsWith('/__bench/')) {
-        return folderResponse(benchDir, pathname.slice('/__bench'.length)).then(
-          (served) => served ?? new Response('Not found', { status: 404 }),
-        )
+        // Served as the app is (compressed, hashed files cached), so the two start alike.
+        return folderResponse(benchDir, pathname.slice('/__bench'.length), {
+          acceptEncoding: request.headers.get('accept-encoding'),
+        }).then((served) => served ?? new Response('Not found', { status: 404 }))
       }
       return standin.app.fetch(request, env as HttpBindings)
     },

@@ -59,5 +59,6 @@ export class BuildFiles {
 
 /** Code of a chart library (ECharts or Chart.js) in a built file. */
 export function hasChartLibrary(source: string): boolean {
-  return /_echarts_instance_|echarts|Chart\.js|chartjs-|\bChart\.register\b/.test(source)
+  // Minified Chart.js keeps the "$chartjs" / "_chartjs" property names it puts on canvases.
+  return /_echarts_instance_|echarts|Chart\.js|chartjs-|\bChart\.register\b|[$_]chartjs\b/.test(source)
 }

@@ -5,6 +5,7 @@ export { tabIcon } from './icons'
 export {
   greenTint,
   mainTabIndex,
+  requestTabList,
   tabEntriesFor,
   tabList1,
   tabList2,

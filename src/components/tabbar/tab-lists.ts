@@ -1,4 +1,4 @@
-import { isOn, looseEq } from '@/net'
+import { api, http, isOn, looseEq } from '@/net'
 import { routeWith } from '@/platform/page-stack/url'
 
 /** One entry of a tab bar; icons are files of static/tabbar named by number. */
@@ -97,4 +97,9 @@ export function tintUpdateFor(types: unknown, template: unknown): string | null 
 export function mainTabIndex(text: string, template: unknown, cloneSet: Record<string, unknown>): number {
   const list = mainList(template, cloneSet)
   return (list.length > 0 ? list : tabList1).findIndex((entry) => entry.text === text)
+}
+
+/** The bar's own request for the home template: its entries follow the reply. */
+export function requestTabList(): Promise<unknown> {
+  return http.post({ url: api.indexSet })
 }

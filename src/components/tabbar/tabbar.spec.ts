@@ -90,6 +90,19 @@ describe('trivu-tabbar', () => {
     expect(post).toHaveBeenCalledWith({ url: expect.stringMatching(/mobile\/index\/indexSet$/) })
   })
 
+  it('takes the request its page started instead of sending its own', async () => {
+    const wrapper = mount(TrivuTabbar, { props: { types: 1, listReply: Promise.resolve(reply(4)) } })
+    await flushPromises()
+    expect(post).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.trivu-tabbar-text').map((n) => n.text())).toEqual([
+      '首页',
+      '资产',
+      '作品',
+      '我的',
+    ])
+    expect(wrapper.emitted('update')).toEqual([['#77FDB1']])
+  })
+
   it.each([
     ['a refused reply', () => Promise.resolve({ errno: -1, message: 'x', data: { template_type: 1 } })],
     ['a transport failure', () => Promise.reject('Network request failed')],

@@ -13,22 +13,22 @@ describe('gridWindow', () => {
     expect(gridWindow(geometry)).toEqual(wholeGrid(900))
   })
 
-  it('at the top draws the viewport and one more below it, with no block above', () => {
-    // 812 px hold 3.3 rows: rows 0-3 are in view, four more follow.
+  it('at the top draws the viewport and half a viewport below it, with no block above', () => {
+    // 812 px hold 3.3 rows: rows 0-3 are in view, two more follow.
     expect(gridWindow({ ...base, viewTop: 0 })).toEqual({
       start: 0,
-      end: 24,
+      end: 18,
       before: 0,
-      after: 292 * 244.5 - 8,
+      after: 294 * 244.5 - 8,
     })
   })
 
   it('in the middle stands blocks in for the rows away from the viewport', () => {
     const w = gridWindow({ ...base, viewTop: 100 * 244.5 + 10 })
-    expect(w.start).toBe(96 * 3)
-    expect(w.end).toBe(108 * 3)
-    expect(w.before).toBeCloseTo(96 * 244.5 - 8)
-    expect(w.after).toBeCloseTo((300 - 108) * 244.5 - 8)
+    expect(w.start).toBe(98 * 3)
+    expect(w.end).toBe(106 * 3)
+    expect(w.before).toBeCloseTo(98 * 244.5 - 8)
+    expect(w.after).toBeCloseTo((300 - 106) * 244.5 - 8)
   })
 
   it('at the end draws the last, partly filled row with no block below', () => {

@@ -29,14 +29,15 @@ export interface GridWindow {
 export const wholeGrid = (count: number): GridWindow => ({ start: 0, end: count, before: 0, after: 0 })
 
 /**
- * The rows in the viewport, with a viewport of rows drawn above and below it so that a fling
- * never shows an empty band before the next scroll event redraws.
+ * The rows in the viewport, with half a viewport of rows drawn above and below it: the window
+ * follows every scroll event before the frame is painted, so that margin keeps a fling free of
+ * empty bands while each frame draws and lays out as few cards as it can.
  */
 export function gridWindow(g: GridGeometry): GridWindow {
   const columns = Math.max(1, Math.floor(g.columns))
   if (!(g.pitch > 0) || !(g.viewHeight > 0) || !Number.isFinite(g.viewTop)) return wholeGrid(g.count)
   const rows = Math.ceil(g.count / columns)
-  const overscan = Math.ceil(g.viewHeight / g.pitch)
+  const overscan = Math.ceil(g.viewHeight / 2 / g.pitch)
   const clampRow = (row: number) => Math.min(rows, Math.max(0, row))
   const first = clampRow(Math.floor(g.viewTop / g.pitch) - overscan)
   const last = Math.max(first, clampRow(Math.ceil((g.viewTop + g.viewHeight) / g.pitch) + overscan))

@@ -14,6 +14,7 @@ const ui = vi.hoisted(() => ({
   setNavigationBarTitle: vi.fn(),
   makePhoneCall: vi.fn(),
   toastDuration: 1500,
+  prepareOverlays: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ui)
 
@@ -111,10 +112,10 @@ const PopupStub = defineComponent({
 
 const wrappers: VueWrapper[] = []
 
-/** The settings refresh of a show starts one task after it. */
+/** The settings refresh of a later show starts one task after the next frame. */
 async function afterShow(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((resolve) => setTimeout(resolve, 0))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(40)
+  else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await flushPromises()
 }
 
@@ -253,6 +254,19 @@ describe('show', () => {
     expect(ui.setNavigationBarTitle).toHaveBeenCalledWith(title)
   })
 
+  it("sends the tab bar's own template request once, beside the first load's requests", async () => {
+    setStorage('uid', 1)
+    const { wrapper, vm, options } = await startPage()
+    const names = sent.map((r) => r.path.split('/').pop())
+    expect(names.slice(0, 6)).toEqual(['indexSet', 'navigation', 'service', 'banner', 'kfSet', 'userInfo'])
+    const bar = wrapper.findComponent({ name: 'TrivuTabbar' })
+    await expect(bar.props('listReply')).resolves.toEqual(ok({ template_type: 1 }))
+    options.onShow.call(vm)
+    await afterShow()
+    // One for the bar, one for each show.
+    expect(requests('mobile/index/indexSet')).toHaveLength(3)
+  })
+
   it('leaves the title alone when the reply comes after the user moved on', async () => {
     setStorage('uid', 1)
     const { vm, options } = await startPage({}, { show: false })
@@ -305,6 +319,8 @@ describe('entries', () => {
     setup()
     const { vm } = await startPage()
     ;(vm.changeUrl as (item: unknown) => void)(item)
+    // The partner entry's code comes on the tap.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
 

@@ -1,19 +1,12 @@
 // The platform's interface services over Vant. Pages and the net layer reach toasts, dialogs,
 // the loading overlay and previews only through here, so the look and the single-instance
 // rules live in one place.
-import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant/es/toast'
 import type { ToastOptions, ToastWrapperInstance } from 'vant/es/toast/types'
 import type { DialogOptions } from 'vant/es/dialog/types'
 import { h, nextTick } from 'vue'
-// Vant's style files one by one (what its per-component style entries import), so that the
-// unit tests, which load Vant's scripts straight from node_modules, can take them too.
+// Only the library's base rules stand on the start-up path; the styles of its toast, dialog and
+// preview come with their code (overlays.ts) on first use.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
 import './theme.css'
 import { uiTexts } from './texts'
 import { icons } from './icons'
@@ -38,6 +31,8 @@ export const transientLevel = 9999999
 export type ToastIcon = 'none' | 'error' | 'success'
 
 let currentToast: ToastWrapperInstance | null = null
+/** Counts toast requests, so a toast whose code came after a newer toast or a page hide stays shut. */
+let toastTurn = 0
 
 type Overlays = typeof import('./overlays')
 let overlays: Overlays | null = null
@@ -56,12 +51,34 @@ function loadOverlays(): Promise<Overlays> {
 }
 
 /**
+ * Fetches the toast, dialog and preview code while nothing else is going on, so that the first
+ * toast after start-up shows at once. The home page calls it once its content is drawn.
+ */
+export function prepareOverlays(): void {
+  void loadOverlays().catch(() => undefined)
+}
+
+/**
  * Shows a short notice over the page without blocking it; icon omitted is the confirmation form.
  * `duration` in ms, for the notices that must stay longer than the usual 1500.
  */
 export function toast(text: string, icon?: ToastIcon, duration = toastDuration): void {
   const message = text === undefined || text === null ? '' : String(text)
   if (icon === 'none' && message === '') return
+  const turn = ++toastTurn
+  if (overlays) {
+    showToastWith(overlays, message, icon, duration)
+    return
+  }
+  loadOverlays().then(
+    (unit) => {
+      if (turn === toastTurn) showToastWith(unit, message, icon, duration)
+    },
+    () => undefined,
+  )
+}
+
+function showToastWith(unit: Overlays, message: string, icon: ToastIcon | undefined, duration: number): void {
   currentToast?.close()
   // Vant draws the toast as a nameless dialog; it is a notice, read out as a status without
   // taking the focus. The attribute falls through to the toast's panel.
@@ -73,11 +90,15 @@ export function toast(text: string, icon?: ToastIcon, duration = toastDuration):
     zIndex: transientLevel,
     role: 'status',
   }
-  if (icon === 'none') currentToast = showToast({ ...options, type: 'text' })
+  if (icon === 'none') currentToast = unit.showToast({ ...options, type: 'text' })
   else if (icon === 'error')
-    currentToast = showFailToast({ ...options, icon: icons.fail, className: 'sorvane-toast-fail' })
+    currentToast = unit.showFailToast({ ...options, icon: icons.fail, className: 'sorvane-toast-fail' })
   else
-    currentToast = showSuccessToast({ ...options, icon: icons.success, className: 'sorvane-toast-success' })
+    currentToast = unit.showSuccessToast({
+      ...options,
+      icon: icons.success,
+      className: 'sorvane-toast-success',
+    })
   // The icon repeats what the message says; Vant's picture icon carries no alt of its own.
   void nextTick(() => markPictures('.van-toast .van-icon__image', ''))
 }
@@ -235,7 +256,8 @@ function stopNamingPreview(): void {
 /** Closes every toast, dialog, loading overlay and preview; the page stack calls it when a page hides. */
 export function closeTransient(): void {
   // One toast, kept for the next: closing it is enough (dropping it would leave its app mounted).
-  closeToast()
+  toastTurn++
+  overlays?.closeToast()
   currentToast = null
   closeLoadingLayer()
   overlays?.closeDialog()

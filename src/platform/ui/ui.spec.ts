@@ -25,6 +25,8 @@ async function dialogWith(message: string): Promise<HTMLElement> {
 }
 
 async function settle() {
+  // The toast's code comes with its first use.
+  await vi.dynamicImportSettled()
   await nextTick()
   await nextTick()
 }
@@ -233,5 +235,22 @@ describe('clipboard', () => {
     await expect(ui.copyText('code-1')).resolves.toBe(copied)
     await vi.waitFor(() => expect(shown('.van-toast').at(-1)?.textContent).toContain(message))
     vi.unstubAllGlobals()
+  })
+})
+
+describe('layers before the toast code came', () => {
+  it('shows an overlay title as text, and a toast cut off by a page hide before its code came never shows', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    fresh.showLoading({ title: '<b>加载中</b>' })
+    const layer = [...document.querySelectorAll<HTMLElement>('.sorvane-loading')].at(-1)!
+    expect(layer.style.display).toBe('')
+    expect(layer.querySelector('b')).toBeNull()
+    expect(layer.textContent).toBe('<b>加载中</b>')
+    fresh.toast('稍后', 'none')
+    fresh.closeTransient()
+    await settle()
+    expect(shown('.van-toast--text').filter((t) => t.textContent?.includes('稍后'))).toHaveLength(0)
+    expect(layer.style.display).toBe('none')
   })
 })

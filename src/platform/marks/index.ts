@@ -1,0 +1,64 @@
+// Moments the app reports on the page's own performance timeline, so that a measuring tool reads
+// them after the run instead of watching the page while it starts (watching costs the page time).
+// A mark costs next to nothing; where the timeline is missing (old web views, tests) none is made.
+
+/** Marks `name` now, with `detail` beside it. */
+export function mark(name: string, detail?: unknown): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
+  try {
+    performance.mark(name, { detail })
+  } catch {
+    // A web view without mark options: the moment is lost, the app goes on.
+  }
+}
+
+/** The name of the mark made once the frame after `name` has been painted. */
+export const paintedName = (name: string): string => `${name}:painted`
+
+interface PriorityScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
+}
+
+/** The first task after the current one, ahead of loading work where the browser can rank tasks. */
+function soonAfter(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: PriorityScheduler }).scheduler
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    scheduler.postTask(task, { priority: 'user-blocking' }).catch(() => undefined)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    task()
+  }
+  channel.port2.postMessage(null)
+}
+
+/**
+ * Marks `name` now and `name:painted` once the next frame has been drawn: the animation frame
+ * runs just before that frame's paint, and the task handed on from it runs just after. Handed
+ * on at the highest priority, so that pictures coming in meanwhile do not make the moment look
+ * later than the frame was; the start of the frame after is the fallback.
+ */
+export function markFrame(name: string, detail?: unknown): void {
+  mark(name, detail)
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return
+  requestAnimationFrame(() => {
+    let marked = false
+    const painted = () => {
+      if (marked) return
+      marked = true
+      mark(paintedName(name), detail)
+    }
+    soonAfter(painted)
+    requestAnimationFrame(painted)
+  })
+}
+
+/** Names of the marks the app makes. */
+export const marks = {
+  /** A page is the one in sight with its show run (detail: `{ route }`). */
+  pageShown: 'page-shown',
+  /** The home page's layout and tab bar are in the document. */
+  homeContent: 'home-content',
+} as const
