@@ -2,7 +2,7 @@
 // and the repost figures of the clip results: per video, per platform and per month.
 import type { Area } from './area'
 import { charge, price, withUser, type Handlers } from '../kit'
-import { addClipTask, type ClipTask } from './works'
+import { addClipTask, clipResultIds, type ClipTask } from './works'
 import type { StandinState } from '../state'
 import {
   ORIGIN,
@@ -202,9 +202,10 @@ const handlers: Handlers = {
   }),
   dataClipStatis: withUser(({ state, data }, user) => {
     const videoId = text(data.video_id)
+    // All the user's clip videos: each one's reposts, made on first ask like a single video's.
     const rows =
       videoId === ''
-        ? rowsOf(state).reposts.filter((r) => same(r.uid, user.id))
+        ? clipResultIds(state, user.id).flatMap((id) => repostsOf(state, user.id, String(id)))
         : repostsOf(state, user.id, videoId)
     return ok(totalsOf(rows))
   }),

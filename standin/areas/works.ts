@@ -111,6 +111,14 @@ function tasksOf(state: StandinState, uid: number): ClipTask[] {
   return mem.tasks.filter((task) => task.uid === uid)
 }
 
+/** The ids of a user's clip result videos (their seeded tasks made first). */
+export function clipResultIds(state: StandinState, uid: number): number[] {
+  tasksOf(state, uid)
+  return memory(state)
+    .results.filter((r) => r.uid === uid)
+    .map((r) => r.id)
+}
+
 export const worksArea: Area = {
   name: 'works',
   seed(state) {
