@@ -1,7 +1,8 @@
-// Pictures for any name under the image base address, made on the fly as SVG: a soft gradient
+// Pictures for any name under the image base address, drawn on the fly: a soft gradient
 // with a simple white shape, picked by the name's hash so different names look different.
 // A name's prefix gives its proportions (banners wide or tall, covers portrait, QR codes square),
 // and an optional label (query "t") is written on it.
+import { renderAsync } from '@resvg/resvg-js'
 import { escapeXml, hash, seeded } from './util'
 
 export const PALETTES: ReadonlyArray<readonly [string, string]> = [
@@ -147,4 +148,26 @@ export function pictureSvg(name: string, labelText = ''): string {
     `<g transform="translate(${f.width / 2 - size / 2} ${cy - size / 2}) scale(${size / 100})" opacity=".92">${figure}</g>` +
     `${label(labelText, f)}</svg>`
   )
+}
+
+// The service hands out pictures as raster files (its names end in .png, .jpg, .gif), and a
+// web view decodes those off the page's thread, whereas every SVG picture becomes a little
+// document of its own on the page's thread. So the drawings are sent as PNG, each drawn once.
+const rasterCache = new Map<string, Promise<Buffer>>()
+const RASTER_CACHE_SIZE = 400
+
+/** The PNG of the picture for `name` with its optional label, the same bytes for the same pair. */
+export function picturePng(name: string, labelText = ''): Promise<Buffer> {
+  const key = `${name}\n${labelText}`
+  const hit = rasterCache.get(key)
+  if (hit) return hit
+  // Only a label needs the system's fonts; reading them is most of the drawing's cost.
+  const drawn = renderAsync(pictureSvg(name, labelText), {
+    font: { loadSystemFonts: labelText !== '', defaultFontFamily: 'Noto Sans CJK SC' },
+  }).then((image) => image.asPng())
+  // A drawing that failed is drawn anew on the next request.
+  drawn.catch(() => rasterCache.delete(key))
+  if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value as string)
+  rasterCache.set(key, drawn)
+  return drawn
 }

@@ -12,7 +12,7 @@ import { apiPaths, getKeys, type ApiKey } from '../src/net/api-paths'
 import { copyGeneration, copyImitation } from './copy'
 import { toneWav } from './media'
 import { ossError, takeUpload, type OssAnswer } from './oss'
-import { isVideoFrame, pictureSvg } from './pictures'
+import { isVideoFrame, picturePng, pictureSvg } from './pictures'
 import { framePng } from './raster'
 import { defaultReply, handlers as coreHandlers } from './service'
 import { areas } from './areas'
@@ -373,11 +373,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
   })
 
   // --- pictures of the image base address
-  app.get('/index/*', (c) => {
+  app.get('/index/*', async (c) => {
     const name = decodeURIComponent(c.req.path.slice('/index/'.length))
     const label = c.req.query('t') ?? ''
     if (label === '' && isVideoFrame(name)) return png(framePng(name))
-    return svg(pictureSvg(name, label))
+    return png(await picturePng(name, label))
   })
 
   // --- the built app

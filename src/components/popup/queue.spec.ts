@@ -57,6 +57,51 @@ describe('the popup queue', () => {
   })
 })
 
+describe('holding the queue', () => {
+  it.each([
+    ['kept', (done: () => void) => done()],
+    ['broken', (_: () => void, fail: (e: unknown) => void) => fail(new Error('no layout'))],
+  ])('opens nothing while held, then what asked in its order, the promise %s', async (_, settle) => {
+    const queue = createPopupQueue()
+    const opened: string[] = []
+    let done = () => {}
+    let fail: (e: unknown) => void = () => {}
+    queue.hold(new Promise<void>((resolve, reject) => ((done = resolve), (fail = reject))))
+    queue.request({}, () => opened.push('notice'))
+    queue.notice(() => opened.push('toast'), 1500)
+    await Promise.resolve()
+    expect(opened).toEqual([])
+    settle(done, fail)
+    await vi.waitFor(() => expect(opened).toEqual(['notice']))
+  })
+
+  it('waits for every hold, and clear ends holds without opening what waited', async () => {
+    const queue = createPopupQueue()
+    const opened: string[] = []
+    let first = () => {}
+    let second = () => {}
+    queue.hold(new Promise<void>((resolve) => (first = resolve)))
+    queue.hold(new Promise<void>((resolve) => (second = resolve)))
+    queue.request({}, () => opened.push('gift'))
+    first()
+    await Promise.resolve()
+    expect(opened).toEqual([])
+    second()
+    await vi.waitFor(() => expect(opened).toEqual(['gift']))
+
+    let late = () => {}
+    queue.release(queue.current!)
+    queue.hold(new Promise<void>((resolve) => (late = resolve)))
+    queue.request({}, () => opened.push('dropped'))
+    queue.clear()
+    late()
+    await Promise.resolve()
+    await Promise.resolve()
+    queue.request({}, () => opened.push('fresh'))
+    expect(opened).toEqual(['gift', 'fresh'])
+  })
+})
+
 describe('popups sharing a queue', () => {
   it('shows the second only once the first is closed and hidden', async () => {
     const queue = createPopupQueue()

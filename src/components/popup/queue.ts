@@ -10,6 +10,11 @@ export interface PopupQueue {
   release(owner: Owner): void
   /** A notice that closes by itself (a toast) takes its turn and gives it up after `ms`. */
   notice(open: () => void, ms: number): void
+  /**
+   * Nothing of the queue opens before `until` has settled; what asked meanwhile opens then, in
+   * the order it asked.
+   */
+  hold(until: Promise<unknown>): void
   /** What is up now. */
   readonly current: Owner | null
   /** Forgets every waiting popup and every running notice, for a page that goes away. */
@@ -20,13 +25,16 @@ export function createPopupQueue(): PopupQueue {
   let current: Owner | null = null
   const waiting: Array<{ owner: Owner; open: () => void }> = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let holds = 0
+  // Bumped by clear(): a hold from before it ends without opening anything.
+  let generation = 0
 
   const queue: PopupQueue = {
     get current() {
       return current
     },
     request(owner, open) {
-      if (current === null || current === owner) {
+      if (holds === 0 && (current === null || current === owner)) {
         current = owner
         open()
         return
@@ -42,6 +50,18 @@ export function createPopupQueue(): PopupQueue {
       current = null
       const next = waiting.shift()
       if (next) queue.request(next.owner, next.open)
+    },
+    hold(until) {
+      holds++
+      const mine = generation
+      const end = () => {
+        if (mine !== generation) return
+        holds--
+        if (holds > 0 || current !== null) return
+        const next = waiting.shift()
+        if (next) queue.request(next.owner, next.open)
+      }
+      until.then(end, end)
     },
     notice(open, ms) {
       const owner = {}
@@ -59,6 +79,8 @@ export function createPopupQueue(): PopupQueue {
       timers.clear()
       waiting.length = 0
       current = null
+      holds = 0
+      generation++
     },
   }
   return queue

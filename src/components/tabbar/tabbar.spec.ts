@@ -121,8 +121,10 @@ describe('trivu-tabbar', () => {
     await flushPromises()
     const items = wrapper.findAll('.trivu-tabbar-item')
     expect(items[2].classes()).toContain('current')
-    expect(items[2].find('img').attributes('src')).toBe(tabIcon(7))
-    expect(items[1].find('img').attributes('src')).toBe(tabIcon(12))
+    // The icon is drawn from its file, gradient ids made the bar's own.
+    const icon = (item: (typeof items)[number]) => item.find('.trivu-tabbar-icon').html()
+    expect(icon(items[2])).toContain(tabIcon(7).match(/<path d="[^"]+"/)![0])
+    expect(icon(items[1])).toContain(tabIcon(12).match(/<path d="[^"]+"/)![0])
     expect(tabIcon(7)).not.toBe(tabIcon(5))
 
     redirectTo.mockImplementation(() => {
@@ -152,5 +154,26 @@ describe('trivu-tabbar', () => {
     const wrapper = mount(TrivuTabbar, { props: { fixed } })
     expect(wrapper.find('.trivu-tabbar-space').exists()).toBe(reserved)
     expect(wrapper.find('.trivu-tabbar').classes().includes('fixed')).toBe(reserved)
+  })
+})
+
+describe('tab icons in the document', () => {
+  it('gives each bar its own gradient ids, each reference pointing into the same icon', async () => {
+    post.mockResolvedValue({ errno: 0, message: 'ok', data: { template_type: 1 } })
+    const bars = [
+      mount(TrivuTabbar, { props: { types: 1, current: 2 } }),
+      mount(TrivuTabbar, { props: { types: 1, current: 2 } }),
+    ]
+    await flushPromises()
+    const drawn = bars.map((bar) => bar.findAll('.trivu-tabbar-icon')[2].html())
+    const ids = drawn.map((html) => [...html.matchAll(/id="([^"]+)"/g)].map((m) => m[1]))
+    expect(ids[0].length).toBeGreaterThan(0)
+    expect(ids[0].filter((id) => ids[1].includes(id))).toEqual([])
+    drawn.forEach((html, i) => {
+      for (const [, ref] of html.matchAll(/url\(#([^)]+)\)/g)) expect(ids[i]).toContain(ref)
+    })
+    // Drawn again, a bar keeps its icons' text, so nothing of them is rebuilt.
+    await bars[0].setProps({ tintColor: '#fff' })
+    expect(bars[0].findAll('.trivu-tabbar-icon')[2].html()).toBe(drawn[0])
   })
 })

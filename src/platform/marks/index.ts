@@ -35,24 +35,32 @@ function soonAfter(task: () => void): void {
 }
 
 /**
- * Marks `name` now and `name:painted` once the next frame has been drawn: the animation frame
- * runs just before that frame's paint, and the task handed on from it runs just after. Handed
- * on at the highest priority, so that pictures coming in meanwhile do not make the moment look
- * later than the frame was; the start of the frame after is the fallback.
+ * Runs `step` once the next frame has been drawn: the animation frame runs just before that
+ * frame's paint, and the task handed on from it runs just after. Handed on at the highest
+ * priority, so that pictures coming in meanwhile do not hold it back; the start of the frame
+ * after is the fallback. Without frames (tests, old web views) it runs in the next task.
  */
+export function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    setTimeout(step, 0)
+    return
+  }
+  requestAnimationFrame(() => {
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      step()
+    }
+    soonAfter(once)
+    requestAnimationFrame(once)
+  })
+}
+
+/** Marks `name` now and `name:painted` once the next frame has been drawn. */
 export function markFrame(name: string, detail?: unknown): void {
   mark(name, detail)
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return
-  requestAnimationFrame(() => {
-    let marked = false
-    const painted = () => {
-      if (marked) return
-      marked = true
-      mark(paintedName(name), detail)
-    }
-    soonAfter(painted)
-    requestAnimationFrame(painted)
-  })
+  afterNextPaint(() => mark(paintedName(name), detail))
 }
 
 /** Names of the marks the app makes. */

@@ -1,7 +1,7 @@
 // The page stack: navigation by route, page hooks, lazy page code and the navigation bar.
 import { defineComponent, type App } from 'vue'
 import type { PageHookName, PageRecord, RouteEntry } from './types'
-import { currentRuntime, createRuntime } from './runtime'
+import { addressPath, currentRuntime, createRuntime } from './runtime'
 import { logTag } from './stack'
 import PageStackView from './PageStackView.vue'
 
@@ -21,6 +21,27 @@ export function installPageStack(app: App, routes: readonly RouteEntry[]): void 
   if (import.meta.env.MODE === 'standin') {
     window.__sorvane = { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages }
   }
+}
+
+/**
+ * Fetches the code of the page the address opens, through the stack's own loader, and settles
+ * once it has come (or failed) or after `maxWaitMs`, whichever is first. The app mounted after it
+ * shows that page in its first render, instead of an empty frame and the page a moment later; a
+ * slow fetch still gets the stack's placeholder after the wait.
+ */
+export function firstPageReady(maxWaitMs: number): Promise<void> {
+  const runtime = currentRuntime()
+  if (!runtime) return Promise.resolve()
+  const unit = runtime.unitFor(runtime.stack.startRoute(addressPath()))
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, maxWaitMs)
+    const settle = () => {
+      clearTimeout(timer)
+      done()
+    }
+    // A failure is the stack's to show, with its error placeholder.
+    unit.get().then(settle, settle)
+  })
 }
 
 /** Opens a route (with query) on top of the current page. */

@@ -114,6 +114,11 @@ export class PageStack<V extends object = object> {
     return this.resolve(url) !== null
   }
 
+  /** The route `start(path)` opens. */
+  startRoute(path: string): RouteEntry {
+    return (this.resolve(path) ?? this.homeTarget()).route
+  }
+
   /** Opens the first page from the start address; an unknown one opens the home page. */
   start(path: string): Promise<void> {
     if (this.started) return this.queue
