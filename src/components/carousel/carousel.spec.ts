@@ -37,6 +37,15 @@ describe('banner carousel', () => {
     wrapper.unmount()
   })
 
+  it('gives only the banner in sight its picture until the row has been drawn once', async () => {
+    const wrapper = mount(BannerCarousel, { props: { list } })
+    const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['a.png', 'a.png'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(pictures()).toEqual(['c.png', 'a.png', 'b.png', 'c.png', 'a.png'])
+    wrapper.unmount()
+  })
+
   it('stands still with a single banner', async () => {
     const wrapper = mount(BannerCarousel, { props: { list: list.slice(0, 1) } })
     await vi.advanceTimersByTimeAsync(12000)
