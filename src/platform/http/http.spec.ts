@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile, withQuery } from './index'
+import { downloadFile, holdRequestsDuring, request, uploadFile, withQuery } from './index'
 
 type FetchCall = { url: string; init: RequestInit }
 
@@ -85,6 +85,35 @@ describe('request', () => {
     expect(calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await expect(outcome).resolves.toBe('timeout')
+  })
+})
+
+describe('holdRequestsDuring', () => {
+  it('sends the requests a render made once its task is over, in their order, and later ones at once', async () => {
+    const calls = stubFetch(() => new Response('{"errno":0}'))
+    const replies: Promise<unknown>[] = []
+    holdRequestsDuring(() => {
+      replies.push(request({ url: '/a', method: 'POST' }), request({ url: '/b', method: 'POST' }))
+    })
+    await Promise.resolve()
+    expect(calls).toEqual([])
+    await Promise.all(replies)
+    expect(calls.map((c) => c.url)).toEqual(['/a', '/b'])
+    await request({ url: '/c' })
+    expect(calls.map((c) => c.url)).toEqual(['/a', '/b', '/c'])
+  })
+
+  it('lets the held requests go also when the render throws', async () => {
+    const calls = stubFetch(() => new Response('{"errno":0}'))
+    let reply: Promise<unknown> = Promise.resolve()
+    expect(() =>
+      holdRequestsDuring(() => {
+        reply = request({ url: '/a', method: 'POST' })
+        throw new Error('render failed')
+      }),
+    ).toThrow('render failed')
+    await reply
+    expect(calls.map((c) => c.url)).toEqual(['/a'])
   })
 })
 
