@@ -61,15 +61,19 @@ describe('video player', () => {
     wrapper.unmount()
   })
 
-  it('stops and drops its source when it unmounts', async () => {
+  it('stops when it unmounts, and drops its source once the web view is idle', async () => {
+    vi.useFakeTimers()
     const wrapper = mount(VideoPlayer, { props: { src: '/a.mp4' } })
     const video = wrapper.find('video').element as HTMLVideoElement
     video.play()
     expect(playing(video)).toBe(true)
     wrapper.unmount()
     expect(playing(video)).toBe(false)
+    expect(video.hasAttribute('src')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(video.hasAttribute('src')).toBe(false)
     expect(loadSpy).toHaveBeenCalled()
+    vi.useRealTimers()
   })
 
   it.each([
@@ -136,7 +140,7 @@ describe('video popup', () => {
     const element = video.element as HTMLVideoElement
     element.play()
     await wrapper.find('.trivu-pop-bottom-close').trigger('click')
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(1200)
     expect(wrapper.find('video').exists()).toBe(false)
     expect(pauseSpy).toHaveBeenCalled()
     expect(element.hasAttribute('src')).toBe(false)
