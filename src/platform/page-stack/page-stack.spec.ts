@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type App, type Component, type ComponentOptionsMixin } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  nextTick,
+  type App,
+  type Component,
+  type ComponentOptionsMixin,
+} from 'vue'
 
 vi.mock('@/platform/ui', () => ({ closeTransient: vi.fn() }))
 
@@ -8,6 +16,7 @@ import { closeTransient } from '@/platform/ui'
 import {
   PageStackView,
   callPageBelow,
+  firstPageReady,
   getCurrentPages,
   installPageStack,
   isKnownRoute,
@@ -512,5 +521,45 @@ describe('lazy page code', () => {
     await settle()
     expect(log).toEqual(['home.onHide', 'home.onShow'])
     expect(routesOf()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('firstPageReady', () => {
+  it('fetches the addressed page through the stack, so the mount shows it in its first render', async () => {
+    let arrive = () => {}
+    const load = vi.fn(
+      () => new Promise<{ default: Component }>((resolve) => (arrive = () => resolve({ default: pages.b }))),
+    )
+    history.replaceState(null, '', '/#/pages/b/b')
+    const app = createApp(PageStackView)
+    installPageStack(app, table({ b: { load } }))
+    let ready = false
+    const waiting = firstPageReady(200).then(() => (ready = true))
+    await flushPromises()
+    expect(ready).toBe(false)
+    arrive()
+    await waiting
+    const host = document.body.appendChild(document.createElement('div'))
+    app.mount(host)
+    await nextTick()
+    expect(host.querySelector('[data-page-active]')?.getAttribute('data-route')).toBe('/pages/b/b')
+    expect(host.querySelector('.fake-page')?.textContent).toBe('b')
+    expect(load).toHaveBeenCalledTimes(1)
+    app.unmount()
+    host.remove()
+  })
+
+  it('waits no longer than it is told for code that does not come', async () => {
+    vi.useFakeTimers()
+    history.replaceState(null, '', '/#/pages/c/c')
+    const app = createApp(PageStackView)
+    installPageStack(app, table({ c: { load: () => new Promise(() => {}) } }))
+    let ready = false
+    void firstPageReady(200).then(() => (ready = true))
+    await vi.advanceTimersByTimeAsync(199)
+    expect(ready).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ready).toBe(true)
+    vi.useRealTimers()
   })
 })
