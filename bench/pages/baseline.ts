@@ -8,4 +8,4 @@ const Blank = defineComponent({
 })
 
 createApp(Blank).mount('#app')
-markFrame('blank-shown')
+markFrame('blank-shown', undefined, document.querySelector('[data-baseline-shown]'))

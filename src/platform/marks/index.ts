@@ -2,11 +2,11 @@
 // them after the run instead of watching the page while it starts (watching costs the page time).
 // A mark costs next to nothing; where the timeline is missing (old web views, tests) none is made.
 
-/** Marks `name` now, with `detail` beside it. */
-export function mark(name: string, detail?: unknown): void {
+/** Marks `name` now (or at `startTime`, a moment already past), with `detail` beside it. */
+export function mark(name: string, detail?: unknown, startTime?: number): void {
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   try {
-    performance.mark(name, { detail })
+    performance.mark(name, startTime === undefined ? { detail } : { detail, startTime })
   } catch {
     // A web view without mark options: the moment is lost, the app goes on.
   }
@@ -57,10 +57,25 @@ export function afterNextPaint(step: () => void): void {
   })
 }
 
-/** Marks `name` now and `name:painted` once the next frame has been drawn. */
-export function markFrame(name: string, detail?: unknown): void {
+/**
+ * Marks `name` now and `name:painted` at the end of the next frame. Given `drawn`, an element in
+ * the document, the time is the browser's own record of that frame: a new intersection
+ * observation is first checked right after the frame's paint, and its entry keeps that moment
+ * however long the tasks queued before its callback hold the callback back (pictures coming in,
+ * replies). Without it, or without the observer, it is the task run just after the frame.
+ */
+export function markFrame(name: string, detail?: unknown, drawn?: Element | null): void {
   mark(name, detail)
-  afterNextPaint(() => mark(paintedName(name), detail))
+  const painted = paintedName(name)
+  if (drawn && typeof IntersectionObserver === 'function') {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect()
+      mark(painted, detail, entries[0]?.time)
+    })
+    observer.observe(drawn)
+    return
+  }
+  afterNextPaint(() => mark(painted, detail))
 }
 
 /** Names of the marks the app makes. */
