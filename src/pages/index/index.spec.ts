@@ -41,8 +41,9 @@ const { sharedMembers } = await import('@/app/members')
 const appGlobals = sharedMembers('https://img/index/')
 const { getStorage, setStorage } = await import('@/platform/storage')
 
-// The service, by endpoint path: each answer is a body, a status with a body, or no reply.
-type Answer = unknown | { status: number; body: unknown } | 'drop'
+// The service, by endpoint path: each answer is a body, a status with a body, or no reply; a
+// sequence answers its requests in turn.
+type Answer = unknown | { status: number; body: unknown } | 'drop' | { sequence: unknown[] }
 let answers: Record<string, Answer>
 const sent: { path: string; method: string; body: unknown }[] = []
 
@@ -77,7 +78,11 @@ function installFetch() {
       const path = pathname.replace(/^\//, '')
       const body = init.body ? JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) : undefined
       sent.push({ path, method: String(init.method), body })
-      const answer = path in answers ? answers[path] : { errno: -1, message: 'unknown' }
+      let answer = path in answers ? answers[path] : { errno: -1, message: 'unknown' }
+      if (answer && typeof answer === 'object' && 'sequence' in answer) {
+        const { sequence } = answer as { sequence: unknown[] }
+        answer = sequence.length > 1 ? sequence.shift() : sequence[0]
+      }
       if (answer === 'drop') throw new TypeError('Failed to fetch')
       if (answer && typeof answer === 'object' && 'status' in answer) {
         const { status, body: replyBody } = answer as { status: number; body: unknown }
@@ -265,6 +270,18 @@ describe('show', () => {
     await afterShow()
     // One for the bar, one for each show.
     expect(requests('mobile/index/indexSet')).toHaveLength(3)
+  })
+
+  it.each([
+    ["the bar's answer, when the page's own is refused", [ok({ template_type: 3 }), { errno: -1 }], '3'],
+    ["the page's own answer, when the bar's is refused", [{ errno: -1 }, ok({ template_type: 2 })], '2'],
+    ["the page's own answer, when the two differ", [ok({ template_type: 3 }), ok({ template_type: 2 })], '2'],
+    ['no layout, when both are refused', [{ errno: -1 }, { errno: -1 }], null],
+  ])('draws the layout from %s', async (_label, replies, layout) => {
+    answers['mobile/index/indexSet'] = { sequence: replies }
+    const { wrapper } = await startPage()
+    const drawn = wrapper.find('[data-home-layout]')
+    expect(drawn.exists() ? drawn.attributes('data-home-layout') : null).toBe(layout)
   })
 
   it('leaves the title alone when the reply comes after the user moved on', async () => {
