@@ -3,7 +3,9 @@ import App from './App.vue'
 import { routes } from './routes'
 import { installGlobals } from './globals'
 import { onHide, onLaunch, onShow } from './app-hooks'
-import { firstPageReady, installPageStack, onAppHide, onAppShow } from '@/platform/page-stack'
+import { firstPageReady, firstRoute, installPageStack, onAppHide, onAppShow } from '@/platform/page-stack'
+import { homeRoute } from '@/platform/page-stack/navigation'
+import { startTabList } from '@/components/tabbar'
 import { unitTimings } from '@/platform/page-stack/loader'
 import { updateManager } from '@/platform/host'
 import { holdRequestsDuring } from '@/platform/http'
@@ -12,6 +14,9 @@ import '@/styles/index.css'
 async function start(): Promise<void> {
   const app = createApp(App)
   installPageStack(app, routes)
+  // The home page's bar asks for the home template first of all its requests; when the app opens
+  // on the home page, that request goes now, while the page's code is set up.
+  if (firstRoute() === homeRoute) startTabList()
   // The page the address opens is fetched right away, beside the app's own set-up; the app waits
   // for it no longer than the stack would before its placeholder.
   const firstPage = firstPageReady(unitTimings.delayMs)

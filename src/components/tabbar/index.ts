@@ -6,6 +6,7 @@ export {
   greenTint,
   mainTabIndex,
   requestTabList,
+  startTabList,
   tabEntriesFor,
   tabList1,
   tabList2,
@@ -13,6 +14,7 @@ export {
   tabList4,
   tabList5,
   tabList6,
+  takeTabList,
   tintUpdateFor,
   type TabEntry,
 } from './tab-lists'

@@ -103,3 +103,26 @@ export function mainTabIndex(text: string, template: unknown, cloneSet: Record<s
 export function requestTabList(): Promise<unknown> {
   return http.post({ url: api.indexSet })
 }
+
+let started: Promise<unknown> | null = null
+
+/**
+ * Sends the main bar's request before its page exists. The app does so when the page it opens
+ * first is the home page: the reply then travels while the page's code is set up, and the bar
+ * and the layout come up in the page's first frame instead of behind its dozen requests. It shows
+ * no loading overlay: there is no page under it yet, and the page's own requests show it a moment
+ * later.
+ */
+export function startTabList(): void {
+  if (started) return
+  started = http.post({ url: api.indexSet, loading: false })
+  // A failure before the bar is there is the bar's to meet, not an unhandled one.
+  started.catch(() => {})
+}
+
+/** The request started for the first bar that asks, else a new one: every later bar asks anew. */
+export function takeTabList(): Promise<unknown> {
+  const reply = started ?? requestTabList()
+  started = null
+  return reply
+}

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { mainTabIndex, tabEntriesFor, tintUpdateFor } from './tab-lists'
+import { mainTabIndex, startTabList, tabEntriesFor, takeTabList, tintUpdateFor } from './tab-lists'
 import { tabIcon } from './icons'
 
 const post = vi.hoisted(() => vi.fn())
+// A mock function follows the promise it returns with a handler of its own, which the runner then
+// reports as unhandled on a rejection; a test of a failure nobody waits for yet sends through a
+// plain function instead.
+const plain = vi.hoisted(() => ({ post: null as ((options: unknown) => Promise<unknown>) | null }))
 const redirectTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 
 vi.mock('@/net', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/net')>()),
-  http: { post },
+  http: { post: (options: unknown) => (plain.post ?? post)(options) },
 }))
 vi.mock('@/platform/page-stack', () => ({ redirectTo }))
 
@@ -154,6 +158,32 @@ describe('trivu-tabbar', () => {
     const wrapper = mount(TrivuTabbar, { props: { fixed } })
     expect(wrapper.find('.trivu-tabbar-space').exists()).toBe(reserved)
     expect(wrapper.find('.trivu-tabbar').classes().includes('fixed')).toBe(reserved)
+  })
+})
+
+describe('the bar request started before its page', () => {
+  beforeEach(() => post.mockReset())
+  afterEach(() => (plain.post = null))
+
+  it('goes without the overlay, to the first bar that takes it; every later bar asks anew', async () => {
+    post.mockResolvedValueOnce('started').mockResolvedValue('own')
+    startTabList()
+    startTabList()
+    expect(post.mock.calls).toEqual([
+      [{ url: expect.stringMatching(/mobile\/index\/indexSet$/), loading: false }],
+    ])
+    await expect(takeTabList()).resolves.toBe('started')
+    await expect(takeTabList()).resolves.toBe('own')
+    expect(post.mock.calls[1]).toEqual([{ url: expect.stringMatching(/mobile\/index\/indexSet$/) }])
+  })
+
+  // The runner fails the run on an unhandled rejection: the task waited before the bar takes the
+  // request is the test that the failure is nobody's until then.
+  it('keeps a failure for the bar that takes it', async () => {
+    plain.post = () => Promise.reject('Network request failed')
+    startTabList()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await expect(takeTabList()).rejects.toBe('Network request failed')
   })
 })
 

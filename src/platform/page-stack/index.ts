@@ -23,6 +23,12 @@ export function installPageStack(app: App, routes: readonly RouteEntry[]): void 
   }
 }
 
+/** The route the address opens first (the home page for an unknown one), or null before install. */
+export function firstRoute(): string | null {
+  const runtime = currentRuntime()
+  return runtime ? runtime.stack.startRoute(addressPath()).path : null
+}
+
 /**
  * Fetches the code of the page the address opens, through the stack's own loader, and settles
  * once it has come (or failed) or after `maxWaitMs`, whichever is first. The app mounted after it

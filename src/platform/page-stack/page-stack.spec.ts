@@ -17,6 +17,7 @@ import {
   PageStackView,
   callPageBelow,
   firstPageReady,
+  firstRoute,
   getCurrentPages,
   installPageStack,
   isKnownRoute,
@@ -547,6 +548,16 @@ describe('firstPageReady', () => {
     expect(load).toHaveBeenCalledTimes(1)
     app.unmount()
     host.remove()
+  })
+
+  it.each([
+    ['/#/pages/b/b?x=1', '/pages/b/b'],
+    ['/#/', '/pages/index/index'],
+    ['/#/pages/none/none', '/pages/index/index'],
+  ])('names the route %s opens first: %s', (address, path) => {
+    history.replaceState(null, '', address)
+    installPageStack(createApp(PageStackView), table())
+    expect(firstRoute()).toBe(path)
   })
 
   it('waits no longer than it is told for code that does not come', async () => {
