@@ -126,6 +126,18 @@ describe('WeChat services', () => {
     expect(services().calls[0].args[0]).toMatchObject({ paySign: 's' })
   })
 
+  it('answers the version check only once the page has loaded', async () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    const answered = vi.fn()
+    services().getUpdateManager().onCheckForUpdate(answered)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(answered).not.toHaveBeenCalled()
+    readyState.mockRestore()
+    window.dispatchEvent(new Event('load'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(answered).toHaveBeenCalledWith({ hasUpdate: false })
+  })
+
   it('offers a new version when set, once per session', async () => {
     configure({ update: true })
     const manager = services().getUpdateManager()

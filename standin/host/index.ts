@@ -196,11 +196,18 @@ async function saveToAlbum(request: AlbumSaveRequest, fileNames: Map<string, str
   return 'ok'
 }
 
+// A host answers the version check once its own request to the store is back, so never in the
+// page's first moments: here once the page has loaded, and the check costs the start nothing.
+function afterLoad(fn: () => void): void {
+  if (document.readyState === 'complete') setTimeout(fn, 0)
+  else window.addEventListener('load', () => setTimeout(fn, 0), { once: true })
+}
+
 function createUpdateManager(): HostUpdateManager {
   const later = (fn: () => void) => setTimeout(fn, 0)
   const state = () => (sessionStorage.getItem(updateAppliedKey) ? false : readStandinSettings().update)
   return {
-    onCheckForUpdate: (cb) => later(() => cb({ hasUpdate: state() !== false })),
+    onCheckForUpdate: (cb) => afterLoad(() => cb({ hasUpdate: state() !== false })),
     onUpdateReady: (cb) => {
       if (state() === true) later(cb)
     },
