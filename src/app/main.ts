@@ -8,7 +8,7 @@ import { homeRoute } from '@/platform/page-stack/navigation'
 import { startTabList } from '@/components/tabbar'
 import { unitTimings } from '@/platform/page-stack/loader'
 import { updateManager } from '@/platform/host'
-import { holdRequestsDuring } from '@/platform/http'
+import { holdRequestsThisTask } from '@/platform/http'
 import '@/styles/index.css'
 
 async function start(): Promise<void> {
@@ -33,7 +33,8 @@ async function start(): Promise<void> {
   onAppHide(onHide)
   onLaunch(updateManager())
   await firstPage
-  holdRequestsDuring(() => app.mount('#app'))
+  holdRequestsThisTask()
+  app.mount('#app')
 }
 
 void start()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, holdRequestsDuring, request, uploadFile, withQuery } from './index'
+import { downloadFile, holdRequestsThisTask, request, uploadFile, withQuery } from './index'
 
 type FetchCall = { url: string; init: RequestInit }
 
@@ -88,13 +88,11 @@ describe('request', () => {
   })
 })
 
-describe('holdRequestsDuring', () => {
-  it('sends the requests a render made once its task is over, in their order, and later ones at once', async () => {
+describe('holdRequestsThisTask', () => {
+  it('sends the requests of the task once it is over, in their order, and later ones at once', async () => {
     const calls = stubFetch(() => new Response('{"errno":0}'))
-    const replies: Promise<unknown>[] = []
-    holdRequestsDuring(() => {
-      replies.push(request({ url: '/a', method: 'POST' }), request({ url: '/b', method: 'POST' }))
-    })
+    holdRequestsThisTask()
+    const replies = [request({ url: '/a', method: 'POST' }), request({ url: '/b', method: 'POST' })]
     await Promise.resolve()
     expect(calls).toEqual([])
     await Promise.all(replies)
@@ -103,17 +101,17 @@ describe('holdRequestsDuring', () => {
     expect(calls.map((c) => c.url)).toEqual(['/a', '/b', '/c'])
   })
 
-  it('lets the held requests go also when the render throws', async () => {
+  it('keeps a second hold behind the first, whatever order the tasks end in', async () => {
+    vi.useFakeTimers()
     const calls = stubFetch(() => new Response('{"errno":0}'))
-    let reply: Promise<unknown> = Promise.resolve()
-    expect(() =>
-      holdRequestsDuring(() => {
-        reply = request({ url: '/a', method: 'POST' })
-        throw new Error('render failed')
-      }),
-    ).toThrow('render failed')
-    await reply
-    expect(calls.map((c) => c.url)).toEqual(['/a'])
+    holdRequestsThisTask()
+    const first = request({ url: '/first' })
+    holdRequestsThisTask()
+    const second = request({ url: '/second' })
+    await vi.advanceTimersByTimeAsync(0)
+    await Promise.all([first, second])
+    expect(calls.map((c) => c.url)).toEqual(['/first', '/second'])
+    vi.useRealTimers()
   })
 })
 

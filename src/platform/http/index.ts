@@ -66,23 +66,19 @@ function parseBody(text: string): unknown {
   }
 }
 
-// Requests made while the first page renders go out once that render's task is over: the
-// browser then draws the page first instead of waiting for a dozen requests to be sent.
+// Requests made while a page renders go out once that render's task is over: the browser then
+// draws the page first instead of waiting for a dozen requests to be sent.
 let held: Promise<void> | null = null
 
-/** Runs `render`, and sends the requests it made, in their order, in the task after it. */
-export function holdRequestsDuring(render: () => void): void {
+/** Holds the requests made from now to the end of this task; they go out, in their order, in the next. */
+export function holdRequestsThisTask(): void {
   let release = () => {}
   const gate = new Promise<void>((done) => (release = done))
   held = gate
-  try {
-    render()
-  } finally {
-    setTimeout(() => {
-      if (held === gate) held = null
-      release()
-    }, 0)
-  }
+  setTimeout(() => {
+    if (held === gate) held = null
+    release()
+  }, 0)
 }
 
 export async function request(options: RequestOptions): Promise<HttpResponse> {

@@ -1,6 +1,7 @@
 // The one page stack of the app, bound to the browser: hash addresses, the history, the
 // back button and the app's visibility.
 import { shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { holdRequestsThisTask } from '@/platform/http'
 import { closeTransient } from '@/platform/ui'
 import { PageStack, type HistoryPort } from './stack'
 import { createUnitLoader, freshOnRetry, type UnitLoader } from './loader'
@@ -86,7 +87,12 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
     routes,
     {
       history: browser.port,
-      callHook: callPageHook,
+      // A hook runs as the stack changes what is in sight: the requests it (and the mount after
+      // it) makes go out in the next task, once the browser has had the chance to draw the page.
+      callHook: (vm, name, args) => {
+        holdRequestsThisTask()
+        return callPageHook(vm, name, args)
+      },
       closeTransient: guardedCloseTransient,
       changed: () => (stackVersion.value = stackVersion.value + 1),
     },
