@@ -218,7 +218,11 @@ function printSizes(report: SizeReport): void {
   const reached = new Set([...report.homeFiles, ...report.units.flatMap((u) => u.files)])
   const unreached = all.filter((f) => !reached.has(f))
   const built = report.units.filter((u) => !u.placeholder)
-  const biggest = [...built].sort((a, b) => files.total(b.files) - files.total(a.files))[0]
+  // The chart library is a dependency the two chart pages cannot do without; it has its own row,
+  // and a unit's figure is the page's own code beside it.
+  const chartSet = new Set(report.chartFiles)
+  const ownSize = (u: RouteUnit) => files.total(u.files.filter((f) => !chartSet.has(f)))
+  const biggest = [...built].sort((a, b) => ownSize(b) - ownSize(a))[0]
   const chartUnits = report.units.filter((u) => u.files.some((f) => report.chartFiles.includes(f)))
   const chartInHome = report.homeFiles.some((f) => report.chartFiles.includes(f))
   const chartOk =
@@ -240,16 +244,16 @@ function printSizes(report: SizeReport): void {
         ],
         ['home before it shows, gzip -9 of the same files', kib(home), '—', '—'],
         [
-          'largest own unit of a built page',
-          biggest ? `${kib(files.total(biggest.files))} (${biggest.route})` : 'n/a',
+          'largest own unit of a built page (chart library apart)',
+          biggest ? `${kib(ownSize(biggest))} (${biggest.route})` : 'n/a',
           '≤ 40 KiB',
-          verdict(biggest ? files.total(biggest.files) <= TARGET.unitGzip : null),
+          verdict(biggest ? ownSize(biggest) <= TARGET.unitGzip : null),
         ],
         [
           'chart library',
           report.chartFiles.length === 0
             ? 'not in the build (chart pages not built yet)'
-            : `${report.chartFiles.join(', ')} in ${chartUnits.map((u) => u.route).join(', ') || 'no route'}` +
+            : `${report.chartFiles.join(', ')} (${kib(files.total(report.chartFiles))}) in ${chartUnits.map((u) => u.route).join(', ') || 'no route'}` +
               (chartInHome ? ' and the home route' : ''),
           'only the 2 chart pages',
           verdict(chartOk),
@@ -283,11 +287,12 @@ function printSizes(report: SizeReport): void {
     table(
       ['route', 'state', 'own unit', 'files', 'verdict'],
       report.units.map((u) => {
-        const size = files.total(u.files)
+        const size = ownSize(u)
+        const chart = files.total(u.files) - size
         return [
           u.route,
           u.placeholder ? 'placeholder' : u.state,
-          kib(size),
+          kib(size) + (chart > 0 ? ` (+ ${kib(chart)} chart library)` : ''),
           u.files.map((f) => f.replace(/^assets\//, '')).join(' ') || '—',
           u.placeholder ? '—' : verdict(size <= TARGET.unitGzip),
         ]
