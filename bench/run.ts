@@ -53,6 +53,9 @@ const TARGET = {
   frameP95Ms: 50,
   frameMaxMs: 100,
 }
+// Frame gaps are read from animation-frame timestamps, which fall on the display's 60 Hz beat: a
+// gap of three beats reads 50.0001 ms or 49.9999 ms by rounding alone, and is a 50 ms frame.
+const FRAME_JITTER_MS = 0.5
 
 // BENCH_DIST measures another build folder (the scripts build into dist/).
 const distDir = process.env.BENCH_DIST ?? join(repoRoot, 'dist')
@@ -780,18 +783,18 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           'scroll frame, p95',
           showSpread(frameP95),
           '≤ 50 ms',
-          verdict(frameP95 ? frameP95.max <= TARGET.frameP95Ms : null),
+          verdict(frameP95 ? frameP95.max <= TARGET.frameP95Ms + FRAME_JITTER_MS : null),
         ],
         [
           'scroll frame, slowest',
           showSpread(worstFrame),
           '≤ 100 ms',
-          verdict(worstFrame ? worstFrame.max <= TARGET.frameMaxMs : null),
+          verdict(worstFrame ? worstFrame.max <= TARGET.frameMaxMs + FRAME_JITTER_MS : null),
         ],
         [
           'scroll frames above 50 ms',
           showSpread(
-            perRun((r) => r.frames.filter((f) => f > 50).length),
+            perRun((r) => r.frames.filter((f) => f > TARGET.frameP95Ms + FRAME_JITTER_MS).length),
             count,
           ),
           '—',
