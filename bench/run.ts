@@ -28,6 +28,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 const LONG_RUNS = Math.max(1, Number(process.env.BENCH_LONG_RUNS ?? 3))
 /** BENCH_ONLY=startup,list runs only those parts (the size pass always runs: it finds the built pages). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'size,startup,navigation,memory,list').split(','))
+// BENCH_ROUTES narrows the navigation pass to some routes, to look into one figure.
+const NAV_ROUTES = (process.env.BENCH_ROUTES ?? '').split(',').filter(Boolean)
 const MEMORY_ROUNDS = 20
 const LIST_ROWS = 1000
 // Caps that keep the whole tool within its ten minutes while the list is slow: paging of one
@@ -450,7 +452,9 @@ function builtPages(sizes: SizeReport): string[] {
 function navigationPages(built: readonly string[]): { pages: string[]; note: string } {
   const named = namedPages.filter((p) => built.includes(p))
   const missing = namedPages.filter((p) => !built.includes(p))
-  const pages = [...named, ...built.filter((p) => !named.includes(p))]
+  const pages = [...named, ...built.filter((p) => !named.includes(p))].filter(
+    (p) => NAV_ROUTES.length === 0 || NAV_ROUTES.includes(p),
+  )
   const note = missing.length > 0 ? `not built yet, so not measured: ${missing.join(', ')}` : ''
   return { pages, note }
 }
