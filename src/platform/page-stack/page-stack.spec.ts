@@ -286,6 +286,30 @@ describe('hook order', () => {
   })
 })
 
+describe('closing a page', () => {
+  it('keeps the closed page out of sight until the page below is drawn, then takes it out', async () => {
+    await start('#/')
+    await navigateTo('/pages/a/a')
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step))
+    try {
+      await navigateBack()
+      await settle()
+      expect(log).toContain('a.onUnload')
+      const [home, closed] = wrapper!.findAll('section.page-frame')
+      expect(wrapper!.findAll('[data-page-active]')).toHaveLength(1)
+      expect(home.attributes('data-page-active')).toBe('true')
+      expect(closed.attributes('data-route')).toBe('/pages/a/a')
+      expect(closed.classes()).toContain('page-frame--below')
+      while (frames.length > 0) frames.shift()!(performance.now())
+      await settle()
+      expect(wrapper!.findAll('section.page-frame')).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('the browser history', () => {
   it('writes {id, index} on every push and replace', async () => {
     await start('#/')
