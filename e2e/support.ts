@@ -33,6 +33,21 @@ export async function setState(request: APIRequestContext, patch: unknown): Prom
   expect(reply.ok(), await reply.text()).toBe(true)
 }
 
+/**
+ * Stops the stand-in's clock: trainings, syntheses, generations and sounds being made stay so
+ * until `settleWork`. A test that needs work "still being made" holds it right after the reset.
+ */
+export async function holdWork(request: APIRequestContext): Promise<void> {
+  await setState(request, { hold: true })
+}
+
+/** Finishes the pending timed work now (only that whose tag starts with `prefix`, say "sound:"). */
+export async function settleWork(request: APIRequestContext, prefix = ''): Promise<string[]> {
+  const reply = await request.post('/__standin/settle', { data: { prefix } })
+  expect(reply.ok()).toBe(true)
+  return ((await reply.json()) as { settled: string[] }).settled
+}
+
 export async function injectFault(
   request: APIRequestContext,
   fault: { path: string; kind: string; value?: number; times?: number },

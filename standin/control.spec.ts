@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { harness } from './test-helpers'
+import { harness, type Harness } from './test-helpers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -170,5 +170,39 @@ describe('state', () => {
       const res = await h.call('/__standin/state', { method: 'POST', body: JSON.stringify(body) })
       expect(res.status).toBe(400)
     }
+  })
+})
+
+describe('timed work', () => {
+  const queuedSound = async (h: Harness) =>
+    ((await h.post('/mobile/video/soundList', { uid: 10001, page: 1, psize: 50 })).data.list as any[]).find(
+      (s) => s.name === '周末促销文案',
+    )
+
+  it('holds the seeded sound while held, past its time and its refreshes, and settles it on demand', async () => {
+    let now = 0
+    const h = harness({ now: () => now })
+    await h.post('/__standin/state', { hold: true })
+    const sound = await queuedSound(h)
+    now = 60_000
+    for (let i = 0; i < 3; i++) await h.post('/mobile/video/soundRefresh', { uid: 10001, sound_id: sound.id })
+    expect((await queuedSound(h)).url).toBe('')
+    expect((await h.get('/__standin/pending')).pending).toContain(`sound:${sound.id}`)
+
+    const settled = await h.post('/__standin/settle', { prefix: 'sound:' })
+    expect(settled.settled).toEqual([`sound:${sound.id}`])
+    expect((await queuedSound(h)).url).not.toBe('')
+  })
+
+  it('settles everything without a prefix, and a reset lets the clock run again', async () => {
+    let now = 0
+    const h = harness({ now: () => now })
+    await h.post('/__standin/state', { hold: true })
+    expect((await h.post('/__standin/settle')).pending).toEqual([])
+    await h.post('/__standin/reset')
+    now = 60_000
+    expect((await queuedSound(h)).url).not.toBe('')
+    const bad = await h.call('/__standin/state', { method: 'POST', body: JSON.stringify({ hold: 'yes' }) })
+    expect(bad.status).toBe(400)
   })
 })

@@ -188,7 +188,7 @@ function parseFaults(body: unknown): Fault[] | string {
   return faults
 }
 
-const STATE_KEYS = ['settings', 'user', 'navigation', 'service', 'banners', 'tiers', 'area']
+const STATE_KEYS = ['settings', 'user', 'navigation', 'service', 'banners', 'tiers', 'area', 'hold']
 
 const handlers = Object.assign({}, coreHandlers, ...areas.map((area) => area.handlers)) as typeof coreHandlers
 
@@ -212,7 +212,8 @@ function mergeState(state: StandinState, patch: unknown): string | null {
   if (!isPlainObject(patch)) return 'the body must be a JSON object'
   const unknown = Object.keys(patch).filter((key) => !STATE_KEYS.includes(key))
   if (unknown.length > 0) return `unknown keys ${unknown.join(', ')}; allowed: ${STATE_KEYS.join(', ')}`
-  const { settings, user, navigation, service, banners, tiers } = patch
+  const { settings, user, navigation, service, banners, tiers, hold } = patch
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be true or false'
   if (settings !== undefined) {
     if (!isPlainObject(settings)) return 'settings must be an object of records'
     for (const [name, record] of Object.entries(settings)) {
@@ -235,6 +236,7 @@ function mergeState(state: StandinState, patch: unknown): string | null {
     state.userPatches.push(structuredClone(user))
     for (const record of state.users.values()) deepMerge(record, user)
   }
+  if (typeof hold === 'boolean') state.held = hold
   if (Array.isArray(navigation)) state.navigation = structuredClone(navigation)
   if (Array.isArray(service)) state.service = structuredClone(service)
   if (Array.isArray(tiers)) state.tiers = structuredClone(tiers)
@@ -318,6 +320,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
     state.faults = []
     return c.json({ ok: true })
   })
+  // Tests finish the timed work (trainings, syntheses, generations, sounds) when they choose,
+  // instead of racing the clock: with `prefix`, only the work whose tag starts with it.
+  app.post('/__standin/settle', async (c) => {
+    const body: unknown = await c.req.json().catch(() => ({}))
+    const prefix = isPlainObject(body) && typeof body.prefix === 'string' ? body.prefix : ''
+    return c.json({ ok: true, settled: state.settleNow(prefix), pending: state.pendingTags() })
+  })
+  app.get('/__standin/pending', (c) => c.json({ held: state.held, pending: state.pendingTags() }))
   app.post('/__standin/state', async (c) => {
     const error = mergeState(state, await c.req.json().catch(() => null))
     return error ? c.json({ ok: false, error }, 400) : c.json({ ok: true })

@@ -184,6 +184,8 @@ export class StandinState {
   faults!: Fault[]
   refreshes!: Map<number, number>
   private jobs!: Job[]
+  /** Set by a test that needs work "still being made": the clock then settles nothing. */
+  held!: boolean
   private ids!: Record<IdKind, number>
   private areas!: Map<string, unknown>
   private readonly seeders: ReadonlyArray<(state: StandinState) => void>
@@ -211,6 +213,7 @@ export class StandinState {
 
   reset(): void {
     this.jobs = []
+    this.held = false
     this.ids = { ...ID_BASES }
     this.users = new Map()
     this.userPatches = []
@@ -249,8 +252,9 @@ export class StandinState {
     this.jobs.push({ tag, due: this.now() + ms, apply })
   }
 
-  /** Applies every state change whose time has come, oldest first. */
+  /** Applies every state change whose time has come, oldest first; none while the clock is held. */
   settle(): void {
+    if (this.held) return
     const now = this.now()
     const due = this.jobs.filter((job) => job.due <= now).sort((a, b) => a.due - b.due)
     if (due.length === 0) return
@@ -258,8 +262,25 @@ export class StandinState {
     for (const job of due) job.apply()
   }
 
-  /** Applies the pending changes with this tag at once. */
+  /**
+   * Applies at once, oldest first, every pending change whose tag starts with `prefix` (all of
+   * them without one), however far its time is; returns the tags applied.
+   */
+  settleNow(prefix = ''): string[] {
+    const hit = this.jobs.filter((job) => job.tag.startsWith(prefix)).sort((a, b) => a.due - b.due)
+    this.jobs = this.jobs.filter((job) => !hit.includes(job))
+    for (const job of hit) job.apply()
+    return hit.map((job) => job.tag)
+  }
+
+  /** Tags of the changes still pending, oldest first. */
+  pendingTags(): string[] {
+    return [...this.jobs].sort((a, b) => a.due - b.due).map((job) => job.tag)
+  }
+
+  /** Applies the pending changes with this tag at once, unless the clock is held. */
   finish(tag: string): void {
+    if (this.held) return
     const hit = this.jobs.filter((job) => job.tag === tag)
     this.jobs = this.jobs.filter((job) => job.tag !== tag)
     for (const job of hit) job.apply()
