@@ -90,9 +90,7 @@ test('the road of one purchase: errno -2, "去开通", a VIP plan, consent, one 
   expect(calls.filter((c) => c.name === 'requestPayment')).toHaveLength(1)
 
   // 2000 ms after "支付成功" the centre goes back to the page that opened it.
-  await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', '/pages/index/clip/clip', {
-    timeout: 5000,
-  })
+  await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', '/pages/index/clip/clip')
   const my = await openRoute(page, myRoute + '?index=3')
   await expect(my.locator('[data-vip-banner]')).toContainText('到期时间: ')
   await expect(my.locator('[data-quota="minutes"] .quota-figure')).toHaveText('无限')
@@ -104,6 +102,7 @@ test.describe('payment outcomes', () => {
     page,
     request,
   }) => {
+    await page.clock.install()
     const view = await openMember(page, '', { payment: 'cancel' })
     await choosePlan(view, '月度会员')
     await view.locator('[data-buy]').click()
@@ -113,7 +112,8 @@ test.describe('payment outcomes', () => {
     await expect(view.locator('[data-cards="plans"] [data-card][aria-pressed="true"]')).toContainText(
       '月度会员',
     )
-    await page.waitForTimeout(2300)
+    // Past the 2000 ms a success waits before it goes back: a cancel stays.
+    await page.clock.runFor(2300)
     await expect(pageOf(page, memberRoute)).toHaveAttribute('data-page-state', 'shown')
 
     await view.locator('[data-buy]').click()
@@ -138,6 +138,7 @@ test.describe('payment outcomes', () => {
   })
 
   test('leaving within the 2000 ms after "支付成功" pops no other page', async ({ page }) => {
+    await page.clock.install()
     const my = await openRoute(page, myRoute + '?index=3')
     await my.locator('[data-vip-banner]').click()
     const view = pageOf(page, memberRoute)
@@ -147,7 +148,7 @@ test.describe('payment outcomes', () => {
     await expect(toast(page, '支付成功')).toBeVisible()
     await view.locator('[data-nav-back]').click()
     await expect(pageOf(page, myRoute)).toHaveAttribute('data-page-state', 'shown')
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', myRoute)
     await expect(page.locator('[data-route]')).toHaveCount(1)
   })
@@ -232,7 +233,7 @@ test.describe('cards, tabs and codes', () => {
     await input.fill('SV-VIP-30')
     await view.locator('[data-activate]').click()
     await expect(toast(page, '激活成功')).toBeVisible()
-    await expect(view.locator('[data-card-pop]')).toHaveCount(0, { timeout: 4000 })
+    await expect(view.locator('[data-card-pop]')).toHaveCount(0)
     await expect(view.locator('[data-head-line]')).toContainText('到期时间: ')
     expect(sentTo(await requests(request), paths.useCard)).toHaveLength(2)
   })

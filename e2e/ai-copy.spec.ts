@@ -75,7 +75,7 @@ test('card 2 from the composing page: the exact prompt, the save, and the copy h
   const copy = ((await (await written).json()) as { data: string }).data
 
   await expect(toast(page, '保存成功')).toBeVisible()
-  await expect(activePage(page)).toHaveAttribute('data-route', routes.clip, { timeout: 5000 })
+  await expect(activePage(page)).toHaveAttribute('data-route', routes.clip)
   await expect(page.locator(`[data-route="${routes.release}"]`)).toHaveCount(0)
   await expect(clip.locator('[data-copy-input]')).toHaveValue(copy)
 
@@ -115,7 +115,7 @@ test.describe('opened from the audio page', () => {
     const written = page.waitForResponse((r) => r.url().endsWith(paths.imitation))
     await generate(page).click()
     const copy = ((await (await written).json()) as { data: string }).data
-    await expect(activePage(page)).toHaveAttribute('data-route', audio, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', audio)
     await expect(pageOf(page, audio).locator('[data-text]')).toHaveValue(copy)
   })
 
@@ -140,7 +140,7 @@ test.describe('opened from the audio page', () => {
     )
     await view.locator('[data-input="desc"]').fill('看 https://v.douyin.example/x/')
     await view.locator('[data-extract-submit] button').click()
-    await expect(activePage(page)).toHaveAttribute('data-route', audio, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', audio)
     await expect(pageOf(page, audio).locator('[data-text]')).toHaveValue(long)
     expect(sentTo(await requests(request), paths.save)[0].body).toMatchObject({ type: 16, words: 300 })
   })
@@ -180,7 +180,7 @@ test.describe('the hub', () => {
     await expect(pageOf(page, routes.release).locator('[data-price]')).toHaveText('5点/1次')
     await fill(page, { name: '年终总结', desc: '团队的一年' })
     await generate(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-route', routes.record, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
     const records = pageOf(page, routes.record)
     await expect(records.locator('[data-record-name]').first()).toHaveText('年终总结')
     expect(sentTo(await requests(request), paths.save)[0].body).toMatchObject({ name: '年终总结', type: 15 })
@@ -214,7 +214,7 @@ test.describe('the generation chain', () => {
     await form.locator('[data-chip="缩写"]').click()
     await fill(page, { name: '仿写', desc: '原来的文案' })
     await generate(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-route', routes.record, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
     const log = await requests(request)
     expect(sentTo(log, paths.imitation)[0].body).toMatchObject({
       content: '改写内容:原来的文案,改写要求:缩写',
@@ -249,7 +249,7 @@ test.describe('the generation chain', () => {
     await expect(toast(page, '内容涉及敏感词')).toBeVisible()
     expect(sentTo(await requests(request), paths.save)).toEqual([])
     await generate(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-route', routes.record, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
   })
 
   test('a double tap sends one chain', async ({ page, request }) => {
@@ -258,7 +258,7 @@ test.describe('the generation chain', () => {
     await fill(page, { name: '标题', desc: '主题' })
     await generate(page).click()
     await generate(page).click()
-    await expect(activePage(page)).toHaveAttribute('data-route', routes.record, { timeout: 6000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
     const log = await requests(request)
     expect(sentTo(log, paths.account)).toHaveLength(1)
     expect(sentTo(log, paths.imitation)).toHaveLength(1)
@@ -279,7 +279,7 @@ test.describe('extraction', () => {
     const share = '3.02 复制打开D音,看看【家常红烧肉】 https://v.douyin.example/iRkN5/ '
     await view.locator('[data-input="desc"]').fill(share)
     await view.locator('[data-extract-submit] button').click()
-    await expect(activePage(page)).toHaveAttribute('data-route', routes.record, { timeout: 5000 })
+    await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
     const log = await requests(request)
     expect(sentTo(log, paths.account)[0].body).toEqual({ type: 2, uid: DEMO_UID })
     expect(sentTo(log, paths.generation)[0].body).toMatchObject({ content: share, ipStatus: 2 })
@@ -308,7 +308,7 @@ test.describe('records and detail', () => {
     await expect(dialog(page)).toContainText('确认删除记录1文案吗?')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
-    await expect(names.first()).toHaveText('记录2', { timeout: 5000 })
+    await expect(names.first()).toHaveText('记录2')
     const [del] = sentTo(await requests(request), paths.del)
     expect(del.body).toMatchObject({ uid: DEMO_UID })
     expect(typeof del.body.create_id).toBe('number')

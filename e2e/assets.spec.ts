@@ -213,7 +213,7 @@ test.describe('assets page', () => {
       const list = ((await reply.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list
       return list.find((v) => v.name === name)
     }
-    await expect.poll(async () => (await voiceOf())?.current_status, { timeout: 10000 }).toBe('failed')
+    await expect.poll(async () => (await voiceOf())?.current_status).toBe('failed')
     const voice = (await voiceOf())!
 
     const view = await open(page, `${assetsRoute}?tabsId=3&tabsNextId=2`)

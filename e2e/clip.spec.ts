@@ -88,7 +88,7 @@ async function submit(page: Page, agreement: string) {
 }
 
 async function expectWorksList(page: Page, line: number) {
-  await expect(active(page)).toHaveAttribute('data-route', '/pages/works/works', { timeout: 8000 })
+  await expect(active(page)).toHaveAttribute('data-route', '/pages/works/works')
   expect(new URL(page.url()).hash).toBe(`#/pages/works/works?type=1&tabsNextId=${line}`)
   await expect(page.locator('[data-route="/pages/index/clip/clip"]')).toHaveCount(0)
 }

@@ -94,7 +94,7 @@ test.describe('recorders with the fake microphone', () => {
 
       await ring.click()
       await expect(recorder).toHaveAttribute('data-state', '5')
-      await expect(clock).toHaveText('00:02', { timeout: 20000 })
+      await expect(clock).toHaveText('00:02')
       await ring.click()
       await expect(recorder).toHaveAttribute('data-state', '2')
       await expect.poll(() => recorderEvents(page)).toContain('end')
@@ -110,7 +110,7 @@ test.describe('recorders with the fake microphone', () => {
       // Played through to its end: the browser could decode the take.
       await ring.click()
       await expect(recorder).toHaveAttribute('data-state', '3')
-      await expect.poll(() => recorderEvents(page), { timeout: 20000 }).toContain('ended')
+      await expect.poll(() => recorderEvents(page)).toContain('ended')
       await expect(recorder).toHaveAttribute('data-state', '4')
       await expect(clock).toHaveText(recorded!)
 

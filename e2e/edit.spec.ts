@@ -173,7 +173,7 @@ test('saves every choice once, in the service order, then opens the clip tab of 
   expect(String(body.background_music)).toMatch(/music-.*-2\.wav$/)
 
   const works = pageOf(page, '/pages/works/works')
-  await expect(works).toBeVisible({ timeout: 5000 })
+  await expect(works).toBeVisible()
   expect(page.url()).toContain('type=4')
   // The saved task is one of the clip tasks the works list shows.
   await expect(works.getByText('春季新品')).toBeVisible()

@@ -48,6 +48,31 @@ export async function settleWork(request: APIRequestContext, prefix = ''): Promi
   return ((await reply.json()) as { settled: string[] }).settled
 }
 
+/**
+ * Holds the next `times` requests to `path` in the stand-in until `releaseRequests`, so a test
+ * acts while they are in flight however slow the machine is.
+ */
+export async function holdRequests(request: APIRequestContext, path: string, times = 1): Promise<void> {
+  await injectFault(request, { path, kind: 'hold', times })
+}
+
+/** Resolves once `count` requests to `path` are being held. */
+export async function heldRequests(request: APIRequestContext, path: string, count = 1): Promise<void> {
+  const wanted = path.replace(/^\/+/, '')
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__standin/held')).json()) as string[]).filter((p) => p === wanted)
+          .length,
+    )
+    .toBeGreaterThanOrEqual(count)
+}
+
+/** Lets the held requests to paths starting with `path` go on (all without one). */
+export async function releaseRequests(request: APIRequestContext, path = ''): Promise<void> {
+  expect((await request.post('/__standin/release', { data: { path } })).ok()).toBe(true)
+}
+
 export async function injectFault(
   request: APIRequestContext,
   fault: { path: string; kind: string; value?: number; times?: number },

@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_UID, openRoute, pageOf, requests, resetStandin, sentTo, service, toast } from './support'
+import {
+  DEMO_UID,
+  holdWork,
+  openRoute,
+  pageOf,
+  requests,
+  resetStandin,
+  sentTo,
+  service,
+  settleWork,
+  toast,
+} from './support'
 
 // The audio page against the stand-in: a sound ordered from the composing page and handed back,
 // the history's choice and its hand-back, and the one preview player of the history.
@@ -27,6 +38,7 @@ test('the road of one sound: ordered on the audio page, followed by the composin
   page,
   request,
 }) => {
+  await holdWork(request)
   await page.clock.install()
   const composing = await openComposing(page, request)
   await composing.locator('[data-sound-create]').click()
@@ -63,13 +75,17 @@ test('the road of one sound: ordered on the audio page, followed by the composin
   await expect(composing).toHaveAttribute('data-page-state', 'shown')
   await expect(composing.locator('[data-sound-progress]')).toBeVisible()
 
-  // The composing page's own poll asks until the stand-in has finished the sound.
-  for (let tick = 0; tick < 12; tick++) {
-    if (await composing.locator('[data-sound-row]').isVisible()) break
-    await page.clock.runFor(4000)
-    await page.waitForTimeout(100)
-  }
-  await expect(composing.locator('[data-sound-row]')).toBeVisible()
+  // The service finishes the sound; the composing page's own poll, tick by tick, finds it done.
+  await settleWork(request, 'sound:')
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(4000)
+        return composing.locator('[data-sound-row]').isVisible()
+      },
+      { intervals: [100] },
+    )
+    .toBe(true)
   const refreshes = sentTo(await requests(request), 'mobile/video/soundRefresh')
   expect(refreshes.length).toBeGreaterThan(0)
   const made = await composingSound(page)
@@ -89,6 +105,7 @@ test('a sound still being made hands back an empty address; opened with an id an
   page,
   request,
 }) => {
+  await holdWork(request)
   const composing = await openComposing(page, request)
   const pending = (
     await service<{ list: Array<{ id: number; name: string; url: string }> }>(
@@ -141,6 +158,7 @@ test('the history keeps one preview player: a second sound stops the first at on
       return pause.call(this)
     }
   })
+  await page.clock.install()
   const view = await openRoute(page, audio + '?tabsId=2')
   const media = () =>
     page.evaluate(() => (window as unknown as { __media: Array<{ op: string; src: string }> }).__media)
@@ -152,11 +170,15 @@ test('the history keeps one preview player: a second sound stops the first at on
   }
   const plays = view.locator('[data-sound-play]')
   await plays.nth(0).click()
+  await page.clock.runFor(500)
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '1')
   expect(await sounding()).toBe(1)
 
   await plays.nth(1).click()
   expect(await sounding()).toBe(0)
+  await page.clock.runFor(499)
+  expect(await sounding()).toBe(0)
+  await page.clock.runFor(1)
   await expect(plays.nth(1)).toHaveAttribute('data-playing', '1')
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '2')
   expect(await sounding()).toBe(1)
@@ -164,12 +186,13 @@ test('the history keeps one preview player: a second sound stops the first at on
   // Two taps within 500 ms, then one more: nothing keeps sounding.
   await plays.nth(2).click()
   await plays.nth(0).click()
+  // Past every start that either tap could have set.
+  await page.clock.runFor(1000)
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '1')
-  await page.waitForTimeout(700)
   expect(await sounding()).toBe(1)
   expect((await media()).filter((m) => m.op === 'play')).toHaveLength(3)
   await plays.nth(0).click()
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '2')
-  await page.waitForTimeout(700)
+  await page.clock.runFor(1000)
   expect(await sounding()).toBe(0)
 })

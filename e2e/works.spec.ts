@@ -66,7 +66,7 @@ test('the road of one video on line 2 ends on its line, generating, then finishe
   await clip.locator('[data-agree]').click()
 
   const view = works(page)
-  await expect(view).toHaveAttribute('data-page-state', 'shown', { timeout: 8000 })
+  await expect(view).toHaveAttribute('data-page-state', 'shown')
   await expect(view.locator('[data-chip="2"]')).toHaveAttribute('aria-selected', 'true')
   const fresh = card(view, '线路二的新作品')
   await expect(fresh.locator('[data-badge]')).toHaveText('生成中')
@@ -193,7 +193,7 @@ test('delete asks by name, sends both ids and reloads page 1 two seconds later',
   expect(sentTo(await requests(request), paths.videoDel).map((r) => r.body)).toEqual([
     { uid: DEMO_UID, video_id: id, task_id: id },
   ])
-  await expect(work).toHaveCount(0, { timeout: 4000 })
+  await expect(work).toHaveCount(0)
   const lists = sentTo(await requests(request), paths.videoList)
   expect(lists.length).toBe(listsBefore + 1)
   expect(lists.at(-1)?.body).toMatchObject({ type: 1, page: 1 })

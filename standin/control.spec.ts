@@ -206,3 +206,22 @@ describe('timed work', () => {
     expect(bad.status).toBe(400)
   })
 })
+
+describe('held requests', () => {
+  it('keeps a request waiting until released, then answers it; a reset lets every held one go', async () => {
+    const h = harness()
+    await h.post('/__standin/faults', { path: 'mobile/index/system', kind: 'hold', times: 2 })
+    let answered = false
+    const first = h.post('/mobile/index/system').then((reply) => ((answered = true), reply))
+    await expect.poll(() => h.get('/__standin/held')).toEqual(['mobile/index/system'])
+    expect(answered).toBe(false)
+    expect((await h.post('/__standin/release', { path: '/mobile/index' })).released).toBe(1)
+    expect((await first).errno).toBe(0)
+
+    const second = h.post('/mobile/index/system')
+    await expect.poll(() => h.get('/__standin/held')).toHaveLength(1)
+    await h.post('/__standin/reset')
+    expect((await second).errno).toBe(0)
+    expect(await h.get('/__standin/held')).toEqual([])
+  })
+})

@@ -49,13 +49,14 @@ export interface Standin {
 const keyByPath = new Map<string, ApiKey>(
   Object.entries(apiPaths).map(([key, path]) => [path, key as ApiKey]),
 )
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'malformed', 'delay', 'drop', 'errno']
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'malformed', 'delay', 'drop', 'errno', 'hold']
 const FAULT_DEFAULTS: Record<FaultKind, number | undefined> = {
   status: 500,
   malformed: undefined,
   delay: 1000,
   drop: undefined,
   errno: -1,
+  hold: undefined,
 }
 
 /** Requests that the log records and faults hit: the service, the copy service, uploads to the store. */
@@ -283,6 +284,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
       case 'delay':
         await new Promise((done) => setTimeout(done, fault.value ?? 0))
         return next()
+      case 'hold': {
+        const path = normalisePath(c.req.path)
+        await new Promise<void>((release) => state.heldRequests.push({ path, release }))
+        return next()
+      }
       case 'status':
         return envelope(c, fail('模拟服务错误'), fault.value ?? 500)
       case 'errno':
@@ -327,6 +333,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const prefix = isPlainObject(body) && typeof body.prefix === 'string' ? body.prefix : ''
     return c.json({ ok: true, settled: state.settleNow(prefix), pending: state.pendingTags() })
   })
+  // A request held by a `hold` fault answers once the test lets it go.
+  app.post('/__standin/release', async (c) => {
+    const body: unknown = await c.req.json().catch(() => ({}))
+    const path = isPlainObject(body) && typeof body.path === 'string' ? body.path : ''
+    return c.json({ ok: true, released: state.release(path) })
+  })
+  app.get('/__standin/held', (c) => c.json(state.heldRequests.map((r) => r.path)))
   app.get('/__standin/pending', (c) => c.json({ held: state.held, pending: state.pendingTags() }))
   app.post('/__standin/state', async (c) => {
     const error = mergeState(state, await c.req.json().catch(() => null))

@@ -95,7 +95,7 @@ export interface LoggedRequest {
   body: unknown
 }
 
-export type FaultKind = 'status' | 'malformed' | 'delay' | 'drop' | 'errno'
+export type FaultKind = 'status' | 'malformed' | 'delay' | 'drop' | 'errno' | 'hold'
 
 export interface Fault {
   path: string
@@ -184,6 +184,8 @@ export class StandinState {
   faults!: Fault[]
   refreshes!: Map<number, number>
   private jobs!: Job[]
+  /** Requests a `hold` fault keeps waiting, each with its path, until a test releases them. */
+  heldRequests: Array<{ path: string; release: () => void }> = []
   /** Set by a test that needs work "still being made": the clock then settles nothing. */
   held!: boolean
   private ids!: Record<IdKind, number>
@@ -212,6 +214,7 @@ export class StandinState {
   }
 
   reset(): void {
+    this.release('')
     this.jobs = []
     this.held = false
     this.ids = { ...ID_BASES }
@@ -271,6 +274,15 @@ export class StandinState {
     this.jobs = this.jobs.filter((job) => !hit.includes(job))
     for (const job of hit) job.apply()
     return hit.map((job) => job.tag)
+  }
+
+  /** Lets the held requests to paths starting with `prefix` go on (all with ""); returns how many. */
+  release(prefix: string): number {
+    const wanted = normalisePath(prefix)
+    const going = this.heldRequests.filter((r) => r.path.startsWith(wanted))
+    this.heldRequests = this.heldRequests.filter((r) => !going.includes(r))
+    for (const r of going) r.release()
+    return going.length
   }
 
   /** Tags of the changes still pending, oldest first. */
