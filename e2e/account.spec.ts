@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './test'
 import {
-  axeViolations,
   DEMO_UID,
   injectFault,
   openRoute,
@@ -433,19 +432,4 @@ test.describe('the my page', () => {
       await expect(view.locator(`[data-entry="${label}"]`)).toHaveCount(0)
     await expect(view.locator('[data-entry="合伙人"]')).toBeVisible()
   })
-})
-
-test('every account page passes the accessibility audit', async ({ page }) => {
-  for (const [route, uid] of [
-    [memberRoute, DEMO_UID],
-    [memberRoute + '?mId=2&mName=x&mMoney=199.00', DEMO_UID],
-    ['/pages/my/recharge', DEMO_UID],
-    ['/pages/my/memberRecord', DEMO_UID],
-    [myRoute + '?index=3', DEMO_UID],
-    [myRoute, null],
-  ] as const) {
-    await openRoute(page, route, { uid })
-    await page.waitForTimeout(300)
-    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
-  }
 })

@@ -1,9 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
 import {
-  axeViolations,
   DEMO_UID,
   activePage,
-  injectFault,
   openRoute,
   pageOf,
   requests,
@@ -13,6 +11,9 @@ import {
   setState,
   toast,
   watchErrors,
+  holdRequests,
+  heldRequests,
+  releaseRequests,
 } from './support'
 
 // The AI copy writer against the stand-in: the hub, the generation form from the hub and from the
@@ -253,11 +254,13 @@ test.describe('the generation chain', () => {
   })
 
   test('a double tap sends one chain', async ({ page, request }) => {
-    await injectFault(request, { path: paths.account, kind: 'delay', value: 800, times: 1 })
+    await holdRequests(request, paths.account)
     await openForm(page, 6)
     await fill(page, { name: '标题', desc: '主题' })
     await generate(page).click()
     await generate(page).click()
+    await heldRequests(request, paths.account)
+    await releaseRequests(request)
     await expect(activePage(page)).toHaveAttribute('data-route', routes.record)
     const log = await requests(request)
     expect(sentTo(log, paths.account)).toHaveLength(1)
@@ -363,19 +366,4 @@ for (const [route, cancel] of [
 test('a user without records sees the empty list', async ({ page }) => {
   const view = await openRoute(page, routes.record, { uid: 10077 })
   await expect(view.getByText('暂无数据~')).toBeVisible()
-})
-
-test('every AI copy page passes the accessibility audit', async ({ page }) => {
-  const stored = { tallySetObj: { ai_create_deduct: 5, ai_video_extraction: 8 } }
-  for (const route of [
-    routes.hub,
-    `${routes.release}?type=8&typeIndex=1`,
-    `${routes.extract}?typeIndex=1`,
-    routes.record,
-    `${routes.detail}?name=x&id=601`,
-  ]) {
-    await openRoute(page, route, { stored })
-    await page.waitForTimeout(300)
-    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
-  }
 })

@@ -1,11 +1,5 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type CDPSession,
-  type Locator,
-  type Page,
-} from '@playwright/test'
+import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from './test'
+import { holdWork, settleWork } from './support'
 
 // The assets page against the stand-in: the demo user's avatars by line, training an avatar on a
 // line, and the high-fidelity voices handed on to their clone page.
@@ -134,11 +128,16 @@ test.describe('assets page', () => {
     const cards = view.locator('[data-avatar-card]')
     await expect(cards).toHaveCount(12)
     const noMore = view.getByText('~没有更多了~', { exact: true })
-    for (let round = 0; round < 40 && !(await noMore.isVisible()); round++) {
-      await scrollToEnd(page)
-      await page.waitForTimeout(100)
-    }
-    await expect(noMore).toBeVisible()
+    // Each scroll to the end asks for the next page, until the list says it has them all.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page)
+          return noMore.isVisible()
+        },
+        { intervals: [100] },
+      )
+      .toBe(true)
     await expect(grid).toHaveAttribute('data-rows', '180')
     expect(await cards.count()).toBeLessThan(80)
 
@@ -168,6 +167,7 @@ test.describe('assets page', () => {
     page,
     request,
   }) => {
+    await holdWork(request)
     await page.clock.install()
     const view = await open(page, `${assetsRoute}?sign=1`)
     await expect(view.locator('[data-avatar-card]')).toHaveCount(12)
@@ -213,7 +213,8 @@ test.describe('assets page', () => {
       const list = ((await reply.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list
       return list.find((v) => v.name === name)
     }
-    await expect.poll(async () => (await voiceOf())?.current_status).toBe('failed')
+    await settleWork(request, 'voice:')
+    expect((await voiceOf())?.current_status).toBe('failed')
     const voice = (await voiceOf())!
 
     const view = await open(page, `${assetsRoute}?tabsId=3&tabsNextId=2`)

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 
 // Whatever an earlier run, another app or a hand left behind, the app starts and works on.
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
+import { holdRequests, heldRequests, releaseRequests } from './support'
 
 // The composing page against the stand-in: the road of one video on each production line, the
 // audio drive with an uploaded file, the refusals before the agreement, the membership prompt
@@ -309,9 +310,7 @@ test('taps while a generation is on its way send one generation', async ({ page,
   const sound = (
     sounds.data as { list: { id: number; name: string; url: string; voice_channel: string }[] }
   ).list.find((s) => s.url !== '' && s.voice_channel === '1')!
-  await request.post('/__standin/faults', {
-    data: { path: paths.videoGenerate, kind: 'delay', value: 1500, times: 1 },
-  })
+  await holdRequests(request, paths.videoGenerate)
   await openClip(page, request, '?type=1')
   const avatarId = await chooseFirstAvatar(page)
   await clip(page).locator('[data-title]').fill('只扣一次')
@@ -328,11 +327,12 @@ test('taps while a generation is on its way send one generation', async ({ page,
   const view = clip(page)
   await view.locator('[data-generate]').click()
   await view.locator('[data-agree]').dblclick()
-  await expect.poll(async () => sentTo(await requests(request), paths.videoGenerate).length).toBe(1)
+  await heldRequests(request, paths.videoGenerate)
   // The sheet opens again while the first generation waits for its reply; agreeing sends nothing.
   await view.locator('[data-generate]').click()
   await expect(view.locator('[data-agreement-title]')).toBeVisible()
   await view.locator('[data-agree]').click()
+  await releaseRequests(request)
   await expectWorksList(page, 1)
 
   expect(sentTo(await requests(request), ...paidPaths).map((r) => [r.path, r.body])).toEqual([

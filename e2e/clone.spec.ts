@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
 
 // The avatar clone page, the clone hub and the avatar preview against the stand-in: the video goes
 // from the stand-in host's chooser to the stand-in object store, and on to the service.

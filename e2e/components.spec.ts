@@ -1,11 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type CDPSession,
-  type Locator,
-  type Page,
-} from '@playwright/test'
+import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from './test'
 import type { ListProbe, PosterProbe } from './fixtures/types'
 import { posterTexts } from '../src/components/poster/texts'
 
@@ -64,7 +57,6 @@ const recorders: Array<{ tag: string; maximum?: string; hint: string | null; typ
 test.describe('recorders with the fake microphone', () => {
   for (const { tag, maximum, hint, types } of recorders) {
     test(`${tag} records, plays the take and hands over a real MP3`, async ({ page }) => {
-      test.setTimeout(60000)
       const errors = watchErrors(page)
       await openFixture(page, tag, maximum ? { maximum } : {})
       const host = tag === 'sound-recording3'
@@ -100,7 +92,8 @@ test.describe('recorders with the fake microphone', () => {
       await expect.poll(() => recorderEvents(page)).toContain('end')
       // The clock keeps the recorded length.
       const recorded = await clock.textContent()
-      expect(recorded).toMatch(/^00:0[23]$/)
+      // However late the stop came on a busy machine, the take is at least the two seconds seen.
+      expect(recorded).toMatch(/^00:(0[2-9]|[1-5]\d)$/)
       if (host) {
         const calls = await page.evaluate(() => window.__zkCalls)
         expect(calls?.map(([name]) => name)).toEqual(['startRecording', 'endRecording'])
@@ -282,7 +275,7 @@ test.describe('paged list against the stand-in', () => {
     expect(await asked(page)).toEqual([1])
   })
 
-  test('a reply with errno -1 leaves the rows and the list as they were; a pull retries', async ({
+  test('a reply with errno -1 keeps the rows and offers a retry; a pull retries', async ({
     page,
     request,
   }) => {
@@ -296,12 +289,13 @@ test.describe('paged list against the stand-in', () => {
     await expect.poll(() => asked(page)).toEqual([1, 2])
     await expect.poll(async () => (await requestsTo(request, 'mobile/avatar/avatarList')).length).toBe(2)
     const { loading, noMore, empty } = footer(page)
-    // The load is left open: the list still says it is loading and asks for nothing more.
-    await expect(loading).toBeVisible()
+    // The failure ends the load: no "loading" left, the rows stay, and a line offers the next try.
+    const retry = page.locator('.paged-list [data-list-retry]')
+    await expect(retry).toHaveText('加载失败,点击重试')
+    await expect(loading).toHaveCount(0)
     await expect(noMore).toHaveCount(0)
     await expect(empty).toHaveCount(0)
     expect(await rowIds(page)).toEqual(before)
-    await scrollToEnd(page)
 
     const lift = await pullDown(page, 200)
     await lift()

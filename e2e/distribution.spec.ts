@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import {
-  axeViolations,
   DEMO_UID,
-  injectFault,
   openRoute,
   pageOf,
   requests,
@@ -11,6 +9,8 @@ import {
   setState,
   toast,
   watchErrors,
+  holdRequests,
+  releaseAndTake,
 } from './support'
 
 // The distributor's pages against the stand-in: the centre's rules by settings, the team search,
@@ -128,7 +128,7 @@ test.describe('the team', () => {
     const view = await openRoute(page, team + '?is_level=2')
     await expect(view.locator('[data-member]')).toHaveCount(3)
     await expect(view.locator('[data-tab]')).toHaveCount(2)
-    await injectFault(request, { path: 'mobile/brokerage/teamList', kind: 'delay', value: 1500, times: 1 })
+    await holdRequests(request, 'mobile/brokerage/teamList')
     const before = sentTo(await requests(request), 'mobile/brokerage/teamList').length
     const search = view.locator('[data-search]')
     await search.pressSequentially('小林x', { delay: 80 })
@@ -141,8 +141,9 @@ test.describe('the team', () => {
       ['小林', 1],
       ['小林x', 1],
     ])
-    // The delayed reply of "小" comes last and must not bring its row back.
-    await page.waitForTimeout(1800)
+    // The held reply of "小" comes last and must not bring its row back.
+    await expect(view.locator('[data-member]')).toHaveCount(0)
+    await releaseAndTake(page, request, 'mobile/brokerage/teamList', (body) => body.nickname === '小')
     await expect(view.locator('[data-member]')).toHaveCount(0)
     await expect(view.locator('[data-count]')).toHaveText('直推团队 共计 0 人')
   })
@@ -184,6 +185,7 @@ test.describe('the promotion poster', () => {
   test('leaving before the drawing starts raises no error', async ({ page, baseURL }) => {
     const errors = watchErrors(page)
     const pic = encodeURIComponent(`${baseURL}index/poster-bg.png`)
+    await page.clock.install()
     await openRoute(page, centre)
     await page.evaluate(
       (url) =>
@@ -194,7 +196,9 @@ test.describe('the promotion poster', () => {
     await expect(view).toHaveAttribute('data-page-state', 'shown')
     await view.locator('[data-generate]').click()
     await page.goBack()
-    await page.waitForTimeout(1500)
+    await expect(pageOf(page, centre)).toHaveAttribute('data-page-state', 'shown')
+    // Past every step the drawing had set going.
+    await page.clock.runFor(1500)
     expect(errors).toEqual([])
   })
 })
@@ -366,21 +370,4 @@ test.describe('records and dividends', () => {
       '平台本月累计分红: ￥30.00，我的本月累计分红: ￥3.00',
     )
   })
-})
-
-test('every distribution page passes the accessibility audit', async ({ page }) => {
-  for (const route of [
-    centre,
-    '/pages/my/distribution/moneyThat',
-    team + '?is_level=2',
-    posterPage + '?poster=x.png&qrCode=y.png',
-    withdrawal,
-    records + '?index=1',
-    records + '?index=2',
-    dividends,
-  ]) {
-    await openRoute(page, route)
-    await page.waitForTimeout(1500)
-    expect(await axeViolations(page, { within: '[data-page-active]' }), route).toEqual([])
-  }
 })

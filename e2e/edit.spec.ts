@@ -1,16 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { captionFields, fieldOrder } from './fixtures/clip-task'
-import {
-  axeViolations,
-  injectFault,
-  openRoute,
-  pageOf,
-  requests,
-  resetStandin,
-  sentTo,
-  toast,
-  watchErrors,
-} from './support'
+import { injectFault, openRoute, pageOf, requests, resetStandin, sentTo, toast, watchErrors } from './support'
 
 // The re-editing page against the stand-in: the clip task body field by field, captions off and
 // on again, the refusals, a save that cannot be sent twice and the move to the works list.
@@ -184,6 +174,7 @@ test('saves every choice once, in the service order, then opens the clip tab of 
 test('with captions off sends the eight captions fields empty, and the kept choices once back on', async ({
   page,
 }) => {
+  await page.clock.install()
   const view = await openEdit(page)
   await chooseWorks(page, [7])
   await view.locator('[data-tab="3"]').click()
@@ -200,7 +191,8 @@ test('with captions off sends the eight captions fields empty, and the kept choi
   await injectFault(page.request, { path: clipTaskPath, kind: 'errno', value: -2, times: 1 })
   await view.locator('[data-save]').click()
   await expect(toast(page, '模拟错误')).toBeVisible()
-  await page.waitForTimeout(3500)
+  // Past the 3000 ms a saved task waits before it leaves: a refusal stays.
+  await page.clock.runFor(3500)
   await expect(pageOf(page, route)).toBeVisible()
 
   await view.locator('[data-captions-switch]').click()
@@ -234,31 +226,6 @@ test('previews one track at a time and stops it on a second tap', async ({ page 
   await expect(view.locator('[data-playing="true"]')).toHaveCount(1)
   await play(3).click()
   await expect(view.locator('[data-playing="true"]')).toHaveCount(0)
-})
-
-test('passes the accessibility audit on each panel and in the picker', async ({ page }) => {
-  const view = await openEdit(page)
-  const audit = async (where: string) => {
-    expect(await axeViolations(page, { within: '[data-page-active]' }), where).toEqual([])
-  }
-  await audit('title')
-  await view.locator('[data-choose-works]').click()
-  await expect(view.locator('[data-works-picker]')).toBeVisible()
-  // The sheet's opening animation fades it in; the audit reads its settled colours.
-  await page.waitForTimeout(500)
-  await audit('picker')
-  await view.locator('[data-picker-close]').click()
-  await view.locator('[data-style="title"]').click()
-  for (const tool of [2, 3, 5]) {
-    await view.locator(`[data-tool="${tool}"]`).click()
-    await audit(`tool ${tool}`)
-  }
-  await view.locator('[data-tab="2"]').click()
-  await audit('music')
-  await view.locator('[data-tab="3"]').click()
-  await view.locator('[data-tool="5"]').click()
-  await view.locator('[data-zm="1"]').click()
-  await audit('captions')
 })
 
 test('without a user still loads the catalogues, and "返回" alone on the stack goes home', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
 
 // The home page against the stand-in: settings into storage, the referrer, the silent login
 // through the host, the entries and what a failing service leaves behind.

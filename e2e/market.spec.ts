@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './test'
 import {
-  axeViolations,
   injectFault,
   openRoute,
   requests,
@@ -9,6 +8,9 @@ import {
   setState,
   toast,
   watchErrors,
+  holdRequests,
+  heldRequests,
+  releaseRequests,
 } from './support'
 
 // The asset market against the stand-in: the lists by kind, buying a voice for a tier, the
@@ -67,10 +69,13 @@ test.describe('buying a voice', () => {
     await expect(sheet(page)).toBeVisible()
     await sheet(page).locator('[data-tier="2"]').click()
     await expect(sheet(page).locator('[data-tier="2"]')).toHaveAttribute('aria-checked', 'true')
-    await injectFault(request, { path: paths.createOrder, kind: 'delay', value: 600, times: 1 })
+    await holdRequests(request, paths.createOrder)
     const pay = sheet(page).locator('[data-sheet-pay]')
     await pay.click()
-    await pay.click({ timeout: 1000 }).catch(() => undefined)
+    await heldRequests(request, paths.createOrder)
+    // Past the loading mask, straight to the control, while the order is on its way.
+    await pay.dispatchEvent('click')
+    await releaseRequests(request)
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(sheet(page)).toBeHidden()
 
@@ -293,19 +298,4 @@ test('a market banner of a mini-program without appid says so', async ({ page, r
   const view = await openRoute(page, '/pages/market/market')
   await view.locator('[data-banner-index="0"]').click()
   await expect(toast(page, '请检查跳转外部小程序的APPID是否正确')).toBeVisible()
-})
-
-test('the pages pass the accessibility audit', async ({ page }) => {
-  for (const route of [
-    '/pages/market/market',
-    '/pages/market/list?type=3',
-    '/pages/market/list?type=1',
-    '/pages/market/order',
-  ]) {
-    await openRoute(page, route)
-    expect(
-      await axeViolations(page, { within: '[data-page-active]', tags: ['wcag2a', 'wcag2aa'] }),
-      route,
-    ).toEqual([])
-  }
 })

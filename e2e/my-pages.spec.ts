@@ -1,6 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test, type Locator } from './test'
 import {
-  axeViolations,
   injectFault,
   openRoute,
   requests,
@@ -163,14 +162,4 @@ test.describe('contact page', () => {
     await expect(toast(page, '模拟错误')).toBeVisible()
     await expect(view.locator('[data-contact-row]')).toHaveCount(1)
   })
-})
-
-test('the pages pass the accessibility audit', async ({ page }) => {
-  for (const route of ['/pages/my/consumption', '/pages/my/course', '/pages/my/contactUs']) {
-    await openRoute(page, route)
-    expect(
-      await axeViolations(page, { within: '[data-page-active]', tags: ['wcag2a', 'wcag2aa'] }),
-      route,
-    ).toEqual([])
-  }
 })

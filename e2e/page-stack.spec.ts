@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
+import { portOf } from './servers'
 import { routes } from '../src/app/routes'
 import { readFolderFile } from '../standin/static-files'
 
@@ -31,7 +32,7 @@ function serveDist(dir: string): Promise<string> {
 }
 
 test.beforeAll(async () => {
-  const configured = String(test.info().project.use.baseURL ?? '')
+  const configured = `http://127.0.0.1:${portOf(test.info().parallelIndex)}/`
   base =
     configured && (await answers(configured + 'index.html'))
       ? configured

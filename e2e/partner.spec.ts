@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
 import {
   DEMO_UID,
-  injectFault,
   openRoute,
   pageOf,
   requests,
@@ -11,6 +10,12 @@ import {
   stored,
   toast,
   watchErrors,
+  repliesTaken,
+  holdRequests,
+  releaseAndTake,
+  nextFrames,
+  heldRequests,
+  releaseRequests,
 } from './support'
 
 // The partner area against the stand-in: the entry from the home page, the application with and
@@ -56,11 +61,9 @@ async function openHomeEntry(page: Page, request: APIRequestContext) {
   await setState(request, {
     banners: { '1': [{ id: 9, pic_url: '/index/banner-9.png', type: 1, url: routes.partner, appid: '' }] },
   })
+  const taken = repliesTaken(page, 'mobile/user/userInfo', paths.set)
   const home = await openRoute(page, routes.home, { stored: { isOpen: 2 } })
-  await expect
-    .poll(async () => sentTo(await requests(request), 'mobile/user/userInfo', paths.set).length)
-    .toBeGreaterThanOrEqual(2)
-  await page.waitForTimeout(200)
+  await taken()
   await home.locator('[data-carousel] [data-banner-index="0"]').first().click()
 }
 
@@ -107,7 +110,7 @@ test.describe('the application', () => {
 
   test('asks for the name first, then the phone, and sends nothing meanwhile', async ({ page, request }) => {
     const view = await openRoute(page, routes.apply)
-    await expect(submit(page)).toHaveText('申请成为合伙人￥99')
+    await expect(submit(page)).toHaveText('申请成为合伙人￥99.00')
     await submit(page).click()
     await expect(toast(page, '请输入联系人姓名!')).toBeVisible()
     await expect(toast(page, '请输入联系人电话!')).toHaveCount(0)
@@ -175,14 +178,16 @@ test.describe('the application', () => {
   })
 
   test('a tap before the settings answered never applies without the fee', async ({ page, request }) => {
-    await injectFault(request, { path: paths.set, kind: 'delay', value: 1500, times: 1 })
+    await holdRequests(request, paths.set)
     await page.addInitScript(() => localStorage.setItem('uid', '10001'))
     await page.goto('/index.html#' + routes.apply)
     const view = pageOf(page, routes.apply)
     await view.locator('[data-apply-name]').fill('王五')
     await view.locator('[data-apply-phone]').fill('13900000000')
     await submit(page).click({ force: true })
-    await expect(submit(page)).toHaveText('申请成为合伙人￥99')
+    await heldRequests(request, paths.set)
+    await releaseRequests(request)
+    await expect(submit(page)).toHaveText('申请成为合伙人￥99.00')
     expect(sentTo(await requests(request), paths.add)).toHaveLength(0)
     await expect(toast(page, '申请成功,请等待审核')).toHaveCount(0)
     await submit(page).click()
@@ -317,7 +322,7 @@ test.describe('the order list and the codes', () => {
     )
     const before = sentTo(await requests(request), paths.logs).length
     // The first keystroke's reply comes after the second's: it must not replace the newer rows.
-    await injectFault(request, { path: paths.logs, kind: 'delay', value: 800, times: 1 })
+    await holdRequests(request, paths.logs)
     await orders.locator('[data-list-search]').pressSequentially(first.slice(0, 2))
     await expect.poll(async () => sentTo(await requests(request), paths.logs).length).toBe(before + 2)
     const sent = sentTo(await requests(request), paths.logs).slice(before)
@@ -327,7 +332,7 @@ test.describe('the order list and the codes', () => {
     ])
     await orders.locator('[data-list-search]').fill(first)
     await expect(orders.locator('[data-purchase]')).toHaveCount(1)
-    await page.waitForTimeout(900)
+    await releaseAndTake(page, request, paths.logs, (body) => body.log_no === first.slice(0, 1))
     await expect(orders.locator('[data-purchase]')).toHaveCount(1)
   })
 
@@ -376,9 +381,11 @@ test.describe('the order list and the codes', () => {
   })
 
   test('the codes page without a purchase asks for nothing', async ({ page, request }) => {
+    await page.clock.install()
     const codes = await openAsPartner(page, routes.codes)
     await codes.locator('[data-list-search]').fill('a')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(1000)
+    await nextFrames(page)
     expect(sentTo(await requests(request), paths.cards)).toHaveLength(0)
   })
 })

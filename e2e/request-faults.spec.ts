@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
+import { holdRequests, heldRequests, releaseRequests } from './support'
 
 // The request wrapper against a failing service: each fault kind ends the pending request the way
 // callers rely on, the app-wide overlay is gone afterwards and nothing escapes as an uncaught error.
@@ -106,12 +107,12 @@ test('several requests in flight share one overlay, which the first to end hides
   request,
 }) => {
   await openApp(page)
-  await request.post('/__standin/faults', {
-    data: { path: 'mobile/index/system', kind: 'delay', value: 1500 },
-  })
+  await holdRequests(request, 'mobile/index/system')
   const slow = send(page, 'system')
   await expect(overlay(page)).toBeVisible()
+  await heldRequests(request, 'mobile/index/system')
   await send(page, 'userInfo')
   await expect(overlay(page)).toHaveCount(0)
+  await releaseRequests(request)
   expect((await slow).settled).toBe('resolved')
 })

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, resetStandin, setState, watchErrors } from './support'
+import { expect, test } from './test'
+import { openRoute, resetStandin, setState, watchErrors, nextFrames } from './support'
 
 // Service HTML is shown inside the app's own page: whatever it carries, the route and the rest
 // of the screen stay as they were. Checked on the home page's upload notice.
@@ -58,7 +58,7 @@ test('service HTML with an image-map link to a route and hidden fixed boxes leav
   await notice.locator('area').dispatchEvent('click')
   await notice.locator('img').click({ position: { x: 20, y: 20 } })
   await notice.locator('#spaced').click()
-  await page.waitForTimeout(300)
+  await nextFrames(page)
   expect(page.url()).toMatch(/#\/pages\/index\/index$/)
   await expect(page.locator('[data-page-active]')).toHaveAttribute('data-route', '/pages/index/index')
   expect(

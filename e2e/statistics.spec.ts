@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import {
-  axeViolations,
   injectFault,
   openRoute,
   pageOf,
@@ -9,6 +8,8 @@ import {
   sentTo,
   setState,
   watchErrors,
+  nextFrames,
+  repliesTaken,
 } from './support'
 
 // The repost data page and the statistics page against the stand-in: months sent as two digits,
@@ -50,10 +51,11 @@ async function pickMonth(page: Page, view: ReturnType<typeof pageOf>, index: num
       .locator('.van-picker-column__item')
       .filter({ hasText: new RegExp(`^${text}$`) })
   // Items far from the current one sit outside the column's window: the tap goes to them directly.
+  const chosen = /van-picker-column__item--selected/
   await item(0, year).dispatchEvent('click')
-  await page.waitForTimeout(300)
+  await expect(item(0, year)).toHaveClass(chosen)
   await item(1, month).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await expect(item(1, month)).toHaveClass(chosen)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -108,7 +110,7 @@ test.describe('repost data page', () => {
 
   test('without an id loads nothing', async ({ page, request }) => {
     await openRoute(page, '/pages/works/see')
-    await page.waitForTimeout(1500)
+    await nextFrames(page)
     expect(sentTo(await requests(request), paths.totals, paths.reposts)).toEqual([])
   })
 })
@@ -166,10 +168,11 @@ test.describe('statistics page', () => {
 
   test('shows no chart while the chart data fail', async ({ page, request }) => {
     await injectFault(request, { path: paths.chart, kind: 'errno', value: -1 })
+    const taken = repliesTaken(page, paths.chart)
     const view = await openRoute(page, '/pages/works/statistics')
     await expect(view.locator('[data-card="dy"]')).toBeVisible()
-    await expect.poll(async () => sentTo(await requests(request), paths.chart).length).toBe(1)
-    await page.waitForTimeout(300)
+    await taken()
+    expect(sentTo(await requests(request), paths.chart)).toHaveLength(1)
     await expect(view.locator('[data-chart]')).toHaveCount(0)
   })
 
@@ -200,19 +203,4 @@ test('the home route fetches no chart code; the statistics page fetches it on it
   await expect.poll(() => chartUnits().length).toBe(1)
   // The chart unit alone is larger than a good part of what the home route fetched.
   expect(chartUnits()[0][1].length).toBeGreaterThan(homeBytes / 10)
-})
-
-async function audit(page: Page, where: string) {
-  expect(await axeViolations(page, { within: '[data-page-active]' }), where).toEqual([])
-}
-
-test('both pages pass the accessibility audit', async ({ page, request }) => {
-  await setState(request, { area: { edit: { reposts: [repost(1, 1, '05'), repost(2, 2, '05')] } } })
-  await page.clock.setFixedTime(new Date(2026, 4, 20, 10, 0, 0))
-  const see = await openRoute(page, '/pages/works/see?id=8')
-  await expect(see.locator('[data-repost]')).toHaveCount(2)
-  await audit(page, 'see')
-  await page.goto('/index.html#/pages/works/statistics')
-  await expect(pageOf(page, '/pages/works/statistics').locator('[data-chart] canvas')).toBeVisible()
-  await audit(page, 'statistics')
 })

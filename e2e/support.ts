@@ -73,6 +73,69 @@ export async function releaseRequests(request: APIRequestContext, path = ''): Pr
   expect((await request.post('/__standin/release', { data: { path } })).ok()).toBe(true)
 }
 
+/**
+ * Lets the held requests to `path` go and resolves once the page has had the reply of the one
+ * whose body `match` picks and has drawn a frame after it, so a test can look at what it did.
+ */
+export async function releaseAndTake(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  match: (body: Record<string, unknown>) => boolean = () => true,
+): Promise<void> {
+  const wanted = path.replace(/^\/+/, '')
+  const finished = page.waitForEvent('requestfinished', (r) => {
+    if (!new URL(r.url()).pathname.replace(/^\/+/, '').startsWith(wanted)) return false
+    try {
+      return match((r.postDataJSON() ?? {}) as Record<string, unknown>)
+    } catch {
+      return match({})
+    }
+  })
+  await releaseRequests(request, path)
+  await finished
+  await nextFrames(page)
+}
+
+/**
+ * Starts watching for the replies to these paths; the returned wait resolves once each has come
+ * and the page has drawn a frame after the last, so what they set is in place.
+ */
+export function repliesTaken(page: Page, ...paths: string[]): () => Promise<void> {
+  const waits = paths.map((path) => {
+    const wanted = path.replace(/^\/+/, '')
+    return page.waitForEvent('requestfinished', (r) =>
+      new URL(r.url()).pathname.replace(/^\/+/, '').startsWith(wanted),
+    )
+  })
+  return async () => {
+    await Promise.all(waits)
+    await nextFrames(page)
+  }
+}
+
+/**
+ * Starts watching for the end of the page's next request whose address ends with `path`,
+ * answered or failed (a dropped connection); the promise resolves then.
+ */
+export function requestEnded(page: Page, path: string): Promise<void> {
+  return new Promise((done) => {
+    const seen = (r: { url(): string }) => {
+      if (!new URL(r.url()).pathname.endsWith(path)) return
+      page.off('requestfinished', seen)
+      page.off('requestfailed', seen)
+      done()
+    }
+    page.on('requestfinished', seen)
+    page.on('requestfailed', seen)
+  })
+}
+
+/** Resolves once the page has drawn two more frames: what the last task set is on screen. */
+export function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
 export async function injectFault(
   request: APIRequestContext,
   fault: { path: string; kind: string; value?: number; times?: number },
@@ -140,20 +203,12 @@ export async function openRoute(
   return view
 }
 
-export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical'
-
 /**
- * axe's violations on the page as it stands, one line per rule with the nodes it found, so that a
- * failing test names what to mend. `within` narrows the audit to one part (the active page, say);
- * `impacts` keeps only those levels; `tags` runs only the rules of those rule sets; `givenColours`
- * (a selector) marks text whose colours the page's design fixes, left out of the contrast rule.
+ * Resolves once every finite animation on the page has ended: what a check measures or audits is
+ * what rests on screen, not a frame of a fade or a slide.
  */
-export async function axeViolations(
-  page: Page,
-  options: { within?: string; impacts?: readonly AxeImpact[]; tags?: string[]; givenColours?: string } = {},
-): Promise<string[]> {
-  // The audit judges what rests on screen, not a frame of a fade: finite animations end first.
-  await page.evaluate(() =>
+export function animationsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -161,9 +216,27 @@ export async function axeViolations(
         .map((a) => a.finished.catch(() => undefined)),
     ),
   )
-  let audit = new AxeBuilder({ page })
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical'
+
+/**
+ * axe's violations on the page as it stands, by its whole default rule set, one line per rule with
+ * the nodes it found, so that a failing test names what to mend. `within` narrows the audit to one
+ * part (the active page, say); `impacts` keeps only those levels; `givenColours` (a selector) marks
+ * text whose colours the page's design fixes, left out of the contrast rule.
+ */
+export async function axeViolations(
+  page: Page,
+  options: { within?: string; impacts?: readonly AxeImpact[]; givenColours?: string } = {},
+): Promise<string[]> {
+  await animationsEnded(page)
+  // The default set, and the one rule axe leaves out of it while it tries it out: what a control
+  // is called for a screen reader starts with what it shows, so a user can name it by voice.
+  let audit = new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  })
   if (options.within) audit = audit.include(options.within)
-  if (options.tags) audit = audit.withTags(options.tags)
   const { violations } = await audit.analyze()
   const given = options.givenColours
   for (const v of violations) {

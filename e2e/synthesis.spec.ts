@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './test'
 
 // The one-click double wizard against the stand-in: the video step's upload and training start,
 // the drive step's recorded or uploaded speech and its generation, and the move to the works list.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 
 // The main tab bar moves between its pages by redirect, and the page it lands on marks its own tab.
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './test'
 import {
   DEMO_UID,
   injectFault,
@@ -10,6 +10,10 @@ import {
   setState,
   toast,
   watchErrors,
+  holdRequests,
+  releaseRequests,
+  nextFrames,
+  requestEnded,
 } from './support'
 
 // The clip task list and a task's result list against the stand-in: opening a task, the repost
@@ -110,18 +114,28 @@ test('making a QR picture: "正在生成中", the popup a second later, the othe
   request,
 }) => {
   const errors = watchErrors(page)
+  await page.clock.install()
   const view = await openResults(page)
   await row(page, 901).locator('[data-repost]').click()
   const sheet = view.locator('[data-channel-sheet]')
   await expect(sheet).toBeVisible()
   // 901's K手 picture is not made yet; the stand-in takes its time making it.
-  await injectFault(request, { path: exhibit, kind: 'delay', value: 600, times: 1 })
+  await holdRequests(request, exhibit)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await sheet.locator('[data-channel="2"]').click()
   await expect(overlay(page)).toContainText('正在生成中')
-  // Past the loading mask while the page waits: a tap on D音, whose picture exists, changes nothing.
-  await expect(overlay(page)).toHaveCount(0)
+  const made = page.waitForEvent('requestfinished', (r) => r.url().endsWith(exhibit))
+  await releaseRequests(request)
+  await made
+  // Past the loading mask while the page waits (its clock stopped, the mask's fade never ends,
+  // so its leaving counts): a tap on D音, whose picture exists, changes nothing.
+  await expect(page.locator('.sorvane-loading:visible:not([class*="leave"])')).toHaveCount(0)
   await sheet.locator('[data-channel="1"]').dispatchEvent('click')
   const qr = view.locator('[data-qr-popup]')
+  await page.clock.runFor(999)
+  await expect(qr).toHaveCount(0)
+  await page.clock.runFor(1)
+  await page.clock.resume()
   await expect(qr).toBeVisible()
   await expect(qr).toContainText('打开K手扫一扫下方二维码,转发到K手发布')
   await expect(qr.locator('[data-qr-picture]')).toHaveAttribute('src', /qrcode-ks-901\.png$/)
@@ -144,13 +158,20 @@ test('making a QR picture: "正在生成中", the popup a second later, the othe
 })
 
 test('a refused QR picture keeps the sheet open and the page free', async ({ page, request }) => {
+  await page.clock.install()
   const view = await openResults(page)
   for (const kind of ['errno', 'status', 'drop', 'malformed']) {
     await injectFault(request, { path: exhibit, kind, times: 1 })
     await row(page, 902).locator('[data-repost]').click()
+    // The picture is asked for, unless a dropped connection that the browser retried made it.
+    let ended = false
+    void requestEnded(page, exhibit).then(() => (ended = true))
     await view.locator('[data-channel="1"]').click()
+    await expect.poll(async () => ended || (await view.locator('[data-qr-popup]').count()) > 0).toBe(true)
     await expect(overlay(page)).toHaveCount(0)
-    await page.waitForTimeout(1200)
+    // Past the second a made picture waits before its popup.
+    await page.clock.runFor(1200)
+    await nextFrames(page)
     if (await view.locator('[data-qr-popup]').count()) {
       // The browser retried a dropped connection: the picture was made after all.
       await view.locator('.trivu-pop-bottom-close').click()

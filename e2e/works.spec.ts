@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './test'
 import {
   DEMO_UID,
   injectFault,
@@ -11,6 +11,14 @@ import {
   setState,
   toast,
   watchErrors,
+  holdWork,
+  settleWork,
+  holdRequests,
+  releaseAndTake,
+  nextFrames,
+  heldRequests,
+  releaseRequests,
+  requestEnded,
 } from './support'
 
 // The works list against the stand-in: the lines and their codes, a work's road from the
@@ -54,6 +62,7 @@ test('the road of one video on line 2 ends on its line, generating, then finishe
   request,
 }) => {
   const errors = watchErrors(page)
+  await holdWork(request)
   const clip = await openRoute(page, '/pages/index/clip/clip?type=2', {
     stored: await storedSettings(request),
   })
@@ -72,8 +81,8 @@ test('the road of one video on line 2 ends on its line, generating, then finishe
   await expect(fresh.locator('[data-badge]')).toHaveText('生成中')
   expect(await lastListBody(request)).toEqual({ uid: DEMO_UID, name: '', type: 3, page: 1, psize: 12 })
 
-  // The stand-in finishes a generation after 3 s; a tap on the line reloads it.
-  await page.waitForTimeout(3200)
+  // The service finishes the generation; a tap on the line reloads it.
+  await settleWork(request, 'work:')
   await view.locator('[data-chip="2"]').click()
   await expect(fresh.locator('[data-badge]')).toHaveText('已完成')
   expect(errors).toEqual([])
@@ -125,10 +134,12 @@ test('a placeholder prepares its work once and the player opens a second later',
   const view = await openRoute(page, worksRoute + '?type=1&tabsNextId=2')
   const work = card(view, '待加载的作品')
   const placeholder = work.locator('[data-load]')
-  await injectFault(request, { path: paths.videoToLocal, kind: 'delay', value: 400, times: 1 })
+  await holdRequests(request, paths.videoToLocal)
   await placeholder.click()
+  await heldRequests(request, paths.videoToLocal)
   // Past the loading mask, straight to the control: the busy page sends nothing.
   await placeholder.dispatchEvent('click')
+  await releaseRequests(request)
   const player = view.locator('[data-video-popup] video')
   await expect(player).toBeVisible()
   const id = Number(await work.getAttribute('data-work-id'))
@@ -232,11 +243,11 @@ test('a done clip task opens its results with its title whole; others open nothi
 test('a late reply for the earlier tab never fills the current one', async ({ page, request }) => {
   const view = await openRoute(page, worksRoute + '?type=1&tabsNextId=1')
   await expect(view.locator('[data-work]').first()).toBeVisible()
-  await injectFault(request, { path: paths.videoList, kind: 'delay', value: 1500, times: 1 })
+  await holdRequests(request, paths.videoList)
   await view.locator('[data-chip="3"]').click()
   await view.locator('[data-tab="4"]').click()
   await expect(view.locator('[data-task]').first()).toBeVisible()
-  await page.waitForTimeout(1800)
+  await releaseAndTake(page, request, paths.videoList)
   await expect(view.locator('[data-work]')).toHaveCount(0)
   await expect(view.locator('[data-task]').first()).toBeVisible()
 })
@@ -251,6 +262,7 @@ test.describe('faults leave the page usable', () => {
   for (const fault of kinds) {
     test(`${fault.kind} on each request of the works list`, async ({ page, request }) => {
       const errors = watchErrors(page)
+      await page.clock.install()
       const view = await openRoute(page, worksRoute + '?type=1&tabsNextId=2')
       await expect(view.locator('[data-work]').first()).toBeVisible()
       for (const path of [paths.videoList, paths.videoToLocal, paths.videoDel]) {
@@ -263,10 +275,13 @@ test.describe('faults leave the page usable', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click()
       await expect(overlay(page)).toHaveCount(0)
       // A dropped connection may be retried by the browser, and then the work is prepared.
+      const outcome = requestEnded(page, paths.videoToLocal)
       await card(view, '待加载的作品').locator('[data-load]').click()
+      await outcome
       await expect(overlay(page)).toHaveCount(0)
       const player = view.locator('[data-video-popup] video')
-      await page.waitForTimeout(1200)
+      await page.clock.runFor(1200)
+      await nextFrames(page)
       if (await player.count()) await view.locator('.trivu-pop-bottom-close').click()
       await expect(player).toHaveCount(0)
       // Usable again: another line loads, and its placeholder prepares its work.

@@ -225,3 +225,19 @@ describe('held requests', () => {
     expect(await h.get('/__standin/held')).toEqual([])
   })
 })
+
+describe('a stand-in made to hold', () => {
+  it('starts every reset held, so only a settle finishes the seeded sound', async () => {
+    let now = 0
+    const h = harness({ now: () => now, holdWork: true })
+    for (let round = 0; round < 2; round++) {
+      now += 60_000
+      expect((await h.get('/__standin/pending')).held).toBe(true)
+      await h.post('/__standin/reset')
+    }
+    now += 60_000
+    const list = (await h.post('/mobile/video/soundList', { uid: 10001, page: 1, psize: 50 })).data
+      .list as any[]
+    expect(list.find((s) => s.name === '周末促销文案').url).toBe('')
+  })
+})

@@ -126,6 +126,8 @@ export interface StandinOptions {
   now?: () => number
   /** How long a training, synthesis or generation takes before it settles. */
   settleMs?: number
+  /** Every reset starts with the clock of the timed work held (the browser tests' stand-in). */
+  holdWork?: boolean
   ossAccessKeyId?: string
   ossAccessKeySecret?: string
   /** Run after the core seed on every reset, in order: each area seeds its own rows and settings. */
@@ -193,6 +195,7 @@ export class StandinState {
   private readonly seeders: ReadonlyArray<(state: StandinState) => void>
 
   readonly settleMs: number
+  private readonly holdByDefault: boolean
   readonly ossAccessKeyId: string
   readonly ossAccessKeySecret: string
   private readonly clock: () => number
@@ -203,6 +206,7 @@ export class StandinState {
   ) {
     this.clock = options.now ?? Date.now
     this.settleMs = options.settleMs ?? 3000
+    this.holdByDefault = options.holdWork ?? false
     this.ossAccessKeyId = options.ossAccessKeyId ?? 'STANDIN-ACCESS-KEY-ID'
     this.ossAccessKeySecret = options.ossAccessKeySecret ?? 'standin-dummy-secret-not-for-real-use'
     this.seeders = options.seeders ?? []
@@ -216,7 +220,7 @@ export class StandinState {
   reset(): void {
     this.release('')
     this.jobs = []
-    this.held = false
+    this.held = this.holdByDefault
     this.ids = { ...ID_BASES }
     this.users = new Map()
     this.userPatches = []
