@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyStateOf, keptChips, listAsk, showPlan } from './plan'
+import { emptyStateOf, keptChips, listAsk, sameAsk, showPlan } from './plan'
 
 const allOn = { avatar_high_open: 1, two_avatar_high_open: '1', avatar_open: 1 }
 
@@ -33,6 +33,18 @@ describe('works list plan', () => {
     expect(showPlan({ tabsNextId: '2' }).settings).toBe(false)
     expect(showPlan({ type: '4', tabsNextId: '2' })).toEqual({ settings: true, type: '4' })
     expect(showPlan({ sign: '1' })).toEqual({ settings: true, sign: '1' })
+  })
+
+  it.each([
+    // rows shown of, list asked now, whether the rows may stay until page 1 replaces them
+    [null, listAsk(1, 1), false],
+    [listAsk(1, 1), listAsk(1, ''), true],
+    [listAsk(1, 2), listAsk(1, 3), false],
+    [listAsk(4, ''), listAsk(4, 2), true],
+    [listAsk(4, ''), listAsk(1, ''), false],
+    [listAsk(1, ''), listAsk(4, ''), false],
+  ])('rows of %o stay for %o: %s', (shown, asked, same) => {
+    expect(sameAsk(shown, asked)).toBe(same)
   })
 
   it('offers the composing page on the current line, with an empty type when none is current', () => {

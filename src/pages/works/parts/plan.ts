@@ -59,6 +59,12 @@ export function listAsk(tab: Code, chip: Code | ''): ListAsk {
   return looseEq(tab, clipTabId) ? { key: 'clipTaskList' } : { key: 'videoList', type: lineCode(chip) }
 }
 
+/** Whether two asks list the same rows. */
+export function sameAsk(a: ListAsk | null, b: ListAsk): boolean {
+  if (!a || a.key !== b.key) return false
+  return a.key === 'clipTaskList' || (b.key === 'videoList' && a.type === b.type)
+}
+
 export interface EmptyState {
   text: string
   button: string

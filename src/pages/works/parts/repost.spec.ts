@@ -50,6 +50,15 @@ describe('figures', () => {
     expect(monthFigures(1, { share: 9 }).at(-1)).toEqual({ label: '分享数', value: '9', picture: '195.png' })
   })
 
+  it('leaves the totals panel empty without totals, and keeps a 0 the service sent', () => {
+    expect(totalFigures({}).map((f) => f.value)).toEqual(['', '', '', '', '', '', ''])
+    expect(
+      totalFigures({ dy_like: 0, dy_play: '' })
+        .map((f) => f.value)
+        .slice(0, 3),
+    ).toEqual(['0', '', ''])
+  })
+
   it.each([
     ['2026-05', { year: '2026', month: '05' }],
     ['2026-01', { year: '2026', month: '01' }],

@@ -26,20 +26,30 @@ export function figureText(value: unknown): string {
   return text === '' ? '0' : text
 }
 
-const figures = (record: Record<string, unknown>, fields: readonly (readonly [string, string])[]): Figure[] =>
-  fields.map(([field, label]) => ({ label, value: figureText(record[field]) }))
+const figures = (
+  record: Record<string, unknown>,
+  fields: readonly (readonly [string, string])[],
+  show: (value: unknown) => string = figureText,
+): Figure[] => fields.map(([field, label]) => ({ label, value: show(record[field]) }))
 
-/** The seven totals of one video (or of all the user's clip videos). */
+/**
+ * The seven totals of one video, as the service gives them. Until they come (and for ever when
+ * the page was opened without a video) the panel's figures stay empty rather than claim a 0.
+ */
 export function totalFigures(totals: Record<string, unknown>): Figure[] {
-  return figures(totals, [
-    ['dy_like', 'D音点赞'],
-    ['dy_comment', 'D音评论'],
-    ['dy_play', 'D音播放'],
-    ['dy_share', 'D音分享'],
-    ['ks_like', 'K手点赞'],
-    ['ks_comment', 'K手评论'],
-    ['ks_play', 'K手播放'],
-  ])
+  return figures(
+    totals,
+    [
+      ['dy_like', 'D音点赞'],
+      ['dy_comment', 'D音评论'],
+      ['dy_play', 'D音播放'],
+      ['dy_share', 'D音分享'],
+      ['ks_like', 'K手点赞'],
+      ['ks_comment', 'K手评论'],
+      ['ks_play', 'K手播放'],
+    ],
+    asText,
+  )
 }
 
 /** The two total cards of the statistics page; "K手" has no share figure. */
