@@ -30,11 +30,12 @@ const uploadNotice = `
 <p><img src="/index/notice-upload.png" alt="示例"></p>
 <p>更多帮助请查看 <a href="https://help.sorvane.example/upload">上传指南</a>。</p>`
 
+// The avatar and the voice clone pages read one agreement of the clone settings, so it covers both.
 const cloneProtocol = `
-<h3>Sorvane 形象克隆协议</h3>
-<p>在使用形象克隆服务前,请您仔细阅读本协议。<strong>您上传的视频仅用于为您训练专属数字形象</strong>,平台不会将其用于其他用途。</p>
-<p>一、您保证上传的视频为本人真实出镜,或已取得出镜人物的书面授权。</p>
-<p>二、您不得利用数字形象从事违法违规活动,包括但不限于冒充他人、虚假宣传。</p>
+<h3>Sorvane 克隆服务协议</h3>
+<p>在使用形象克隆与声音克隆服务前,请您仔细阅读本协议。<strong>您上传的视频与录音仅用于为您训练专属数字形象与音色</strong>,平台不会将其用于其他用途。</p>
+<p>一、您保证上传的视频为本人真实出镜、录音为本人声音,或已取得出镜人物与声音主人的书面授权。</p>
+<p>二、您不得利用数字形象或克隆的音色从事违法违规活动,包括但不限于冒充他人、实施诈骗、虚假宣传。</p>
 <p>三、因违反本协议产生的一切后果由您自行承担。</p>
 <p style="text-align:right">Sorvane 平台</p>`
 
@@ -89,7 +90,7 @@ function settings(): StandinState['settings'] {
       xunfei_sound_clone_check: 1,
       composite_notice: compositeNotice,
       video_notice: videoNotice,
-      protocol_name: '形象克隆协议',
+      protocol_name: '克隆服务协议',
       protocol: cloneProtocol,
       video_expire: 7,
     },

@@ -183,6 +183,14 @@ describe('studio', () => {
   })
 })
 
+describe('clone settings', () => {
+  it('name one clone agreement that the avatar and the voice pages both read, covering both', async () => {
+    const clone = (await harness().post('/mobile/avatar/cloneSet')).data
+    expect(clone.protocol_name).toBe('克隆服务协议')
+    for (const covered of ['形象', '声音', '录音']) expect(clone.protocol).toContain(covered)
+  })
+})
+
 describe('upload', () => {
   it('stores the file and answers its address, served back with its type', async () => {
     const h = harness()

@@ -84,4 +84,61 @@ describe('market area', () => {
     expect(backOffice.data.list.length).toBeGreaterThan(0)
     expect(backOffice.data.list.every((r: { way: number }) => r.way === 0)).toBe(true)
   })
+
+  it.each([
+    { kind: 'voice', type: 3, mine: 'mobile/voice/trainList', filter: { train_mode: 2 } },
+    { kind: 'avatar', type: 4, mine: 'mobile/avatar/avatarList', filter: {} },
+  ])("delivers a paid $kind order: listed as bought, and the asset among the buyer's own", async (c) => {
+    const h = harness()
+    const goods = (
+      await h.post('mobile/resourcesGoods/goodsList', {
+        order_field: '',
+        type: c.type,
+        status: '1',
+        page: 1,
+        psize: 40,
+      })
+    ).data.list.find((g: { uid: number; title: string }) => g.uid !== DEMO_UID && !g.title.includes('&'))
+    const tier = goods.price[0]
+    const bought = () =>
+      h.post('mobile/ResourcesOrder/orderList', {
+        uid: DEMO_UID,
+        order_type: 1,
+        type: c.type,
+        page: 1,
+        psize: 10,
+        ...month,
+      })
+    const mine = async () =>
+      (await h.post(c.mine, { uid: DEMO_UID, page: 1, psize: 50, ...c.filter })).data.list.filter(
+        (row: { name: string }) => row.name === goods.title,
+      )
+    const before = (await bought()).data.list.length
+    const order = await h.post('mobile/ResourcesOrder/createOrder', {
+      uid: DEMO_UID,
+      id: goods.id,
+      price: tier.price,
+      day_index: tier.index,
+    })
+    const prepared = await h.post('mobile/index/pay', {
+      uid: DEMO_UID,
+      log_no: order.data,
+      price: tier.price,
+    })
+    expect(prepared.errno).toBe(0)
+    // Not delivered before the payment is reported paid.
+    expect((await bought()).data.list).toHaveLength(before)
+    expect(await mine()).toEqual([])
+
+    const report = await h.post('/__standin/state', { area: { account: { paid: prepared.data.package } } })
+    expect(report).not.toHaveProperty('error')
+    const listed = (await bought()).data.list
+    expect(listed).toHaveLength(before + 1)
+    expect(listed[0]).toMatchObject({ log_no: order.data, frg_title: goods.title, price: tier.price })
+    const [asset] = await mine()
+    expect(asset).toMatchObject({ uid: DEMO_UID, ascription_type: 2, buy_expire: 2 })
+    // A second report of the same payment delivers nothing more.
+    await h.post('/__standin/state', { area: { account: { paid: prepared.data.package } } })
+    expect(await mine()).toHaveLength(1)
+  })
 })

@@ -3,6 +3,7 @@
 // core's (the seller's shelf); this area adds goods from more sellers, so the market's lists page
 // on and carry the names that break a hand-joined query.
 import type { Area } from './area'
+import { registerPayableOrder } from './account'
 import { withUser } from '../kit'
 import { DEMO_UID, SELLER_UID, makeAvatar, makeVoice, priced, toneUrl } from '../seed'
 import type { Goods, StandinState } from '../state'
@@ -25,7 +26,7 @@ export interface AssetOrder extends Row {
   fa_video_url: string
   fat_id: number | string
   fat_media_url: string
-  /** Listed once paid; the stand-in takes no word of a payment, so a fresh order stays unlisted. */
+  /** Listed once `pay` has prepared it and its payment is reported paid. */
   paid: boolean
 }
 
@@ -309,6 +310,32 @@ function monthOf(createTime: string): { year: string; month: string } {
 
 const publicOrder = ({ paid: _paid, ...row }: AssetOrder): Row => row
 
+/**
+ * What a paid order hands the buyer, as the service does: a copy of the seller's avatar or voice
+ * among the buyer's own, bought (`ascription_type` 2) until the end of the term (0: for good).
+ */
+function deliver(state: StandinState, order: AssetOrder, goods: Goods): void {
+  const at = state.now()
+  const bought = {
+    name: goods.title,
+    ascription_type: 2,
+    buy_expire: 2,
+    effective_time: order.effective_day > 0 ? formatTime(at + order.effective_day * DAY) : 0,
+    is_share: 0,
+    create_time: formatTime(at),
+  }
+  if (goods.type === 4) {
+    const source = state.avatars.find((a) => a.id === goods.relation_id)
+    const { id: _id, uid: _uid, ...look } = source ?? { id: 0, uid: 0 }
+    state.avatars.unshift(makeAvatar(state, order.uid, { ...look, ...bought }))
+  } else {
+    const source = state.voices.find((v) => v.id === goods.relation_id)
+    const { id: _id, uid: _uid, ...voice } = source ?? { id: 0, uid: 0, train_mode: 2 }
+    state.voices.unshift(makeVoice(state, order.uid, { ...voice, ...bought }))
+  }
+  goods.sell_number += 1
+}
+
 export const marketArea: Area = {
   name: 'market',
   handlers: {
@@ -329,6 +356,16 @@ export const marketArea: Area = {
         ...{ fat_id: goods.fat_id, fat_media_url: goods.fat_media_url, paid: false },
       }
       memory(state).orders.push(order)
+      // The service holds the order's amount; `pay` prices it from its number and settles it.
+      registerPayableOrder(state, {
+        log_no: order.log_no,
+        uid: user.id,
+        price: order.price,
+        settle: () => {
+          order.paid = true
+          deliver(state, order, goods)
+        },
+      })
       return ok(order.log_no, '下单成功')
     }),
     orderList: withUser(({ state, data }, user) => {

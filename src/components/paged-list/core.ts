@@ -41,6 +41,8 @@ export interface PagedListUi {
 }
 
 interface Runtime {
+  /** Counts the loads asked for, so a loader that settles late can tell it was overtaken. */
+  load: number
   target: ScrollTarget | null
   io: IntersectionObserver | null
   pullY: number
@@ -51,9 +53,13 @@ interface Runtime {
 
 // Beyond the trigger distance the head follows the finger only a fifth as fast.
 const OVER_PULL_RATE = 0.2
-// A reload the page never ends (a refused reply leaves the load open) must not keep the
-// refreshing head over the list: after this long the head folds away and can be pulled again.
+// A reload that nobody ends (a loader that returns no promise and never answers) must not keep
+// the refreshing head over the list: after this long the head folds away and can be pulled again.
 const REFRESH_HOLD_MS = 5000
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && typeof (value as PromiseLike<unknown>).then === 'function'
+}
 
 export function cssLength(value: number | string | undefined): string | undefined {
   if (value === undefined || value === '') return undefined
@@ -71,17 +77,22 @@ export const pagedListCore = defineComponent({
     down: { type: Object as PropType<PagedListDownInput>, default: undefined },
     /** Body: minimum height; view: height of the scroll area. A number is px. */
     height: { type: [Number, String], default: undefined },
+    /**
+     * The page's loader (bound as `@up`). Taken as a property rather than an event so that the
+     * list sees the promise it returns: a load still open when that promise settles has failed.
+     */
+    onUp: { type: Function as PropType<(page: PagedListPage) => unknown>, default: undefined },
   },
   emits: {
     init: (_instance: PagedListInstance) => true,
     down: (_instance: PagedListInstance) => true,
-    up: (_page: PagedListPage) => true,
   },
   data() {
     return {
       num: 0,
       ui: { upStatus: 'idle', pullState: 'idle', showTop: false } as PagedListUi,
       rt: markRaw<Runtime>({
+        load: 0,
         target: null,
         io: null,
         pullY: 0,
@@ -153,9 +164,30 @@ export const pagedListCore = defineComponent({
     // ---- loading more -------------------------------------------------------------------
 
     resetToFirstPage() {
-      this.num = 1
+      this.askPage(1)
+    },
+    askPage(num: number) {
+      this.num = num
       this.ui.upStatus = 'loading'
-      this.$emit('up', { num: 1, size: this.optUp.page.size })
+      const load = ++this.rt.load
+      let answer: unknown
+      try {
+        answer = this.onUp?.({ num, size: this.optUp.page.size })
+      } catch (err) {
+        this.endUnanswered(load, err)
+        return
+      }
+      // A loader that settles without ending its load met a refused reply or a failed request:
+      // the list must not go on saying "loading". A later load has its own loader to end it.
+      if (isThenable(answer))
+        answer.then(
+          () => this.endUnanswered(load),
+          (err: unknown) => this.endUnanswered(load, err),
+        )
+    },
+    endUnanswered(load: number, err?: unknown) {
+      if (err !== undefined) console.error('[Sorvane] the list loader failed', err)
+      if (load === this.rt.load) this.endError()
     },
     loadNext() {
       const status = this.ui.upStatus
@@ -163,9 +195,7 @@ export const pagedListCore = defineComponent({
       // of the list asks for nothing either.
       if (status !== 'more' && status !== 'error') return
       if (this.ui.pullState === 'refreshing') return
-      this.num += 1
-      this.ui.upStatus = 'loading'
-      this.$emit('up', { num: this.num, size: this.optUp.page.size })
+      this.askPage(this.num + 1)
     },
     endByPage(count: number, totalPage: number | string) {
       // The service sends totalPage as a number or as its decimal text.

@@ -26,7 +26,7 @@ class FakeObserver {
   }
 }
 
-function mountList(up: Record<string, unknown> = { auto: false }) {
+function mountList(up: Record<string, unknown> = { auto: false }, loader?: (page: PagedListPage) => unknown) {
   const pages: PagedListPage[] = []
   const downs: PagedListInstance[] = []
   const wrapper = mount(
@@ -41,7 +41,10 @@ function mountList(up: Record<string, unknown> = { auto: false }) {
               ref: 'pagedListRef',
               up,
               down: { auto: false },
-              onUp: (p: PagedListPage) => pages.push(p),
+              onUp: (p: PagedListPage) => {
+                pages.push(p)
+                return loader?.(p)
+              },
               onDown: (i: PagedListInstance) => downs.push(i),
             },
             () => h('div', { class: 'row' }, 'row'),
@@ -212,5 +215,76 @@ describe('paged-list-body', () => {
     touch(list.element, 'touchmove', 200)
     touch(list.element, 'touchend', 200)
     expect(downs.length).toBe(2)
+  })
+
+  describe('a load that fails', () => {
+    // What the page's loader does with one load: how it ends, and whether it ends the list.
+    type Ending = (vm: PagedListInstance) => Promise<unknown>
+    const cases: Array<{ name: string; ending: Ending }> = [
+      { name: 'a refused reply (the loader returns, the load still open)', ending: async () => undefined },
+      {
+        name: 'a failed request (the loader rejects)',
+        ending: async () => {
+          throw new Error('transport')
+        },
+      },
+      {
+        name: 'a loader that ends it as failed itself',
+        ending: async (vm) => {
+          await Promise.resolve()
+          vm.endError()
+        },
+      },
+    ]
+
+    it.each(cases)('ends the loading text and offers a retry of page 1: $name', async ({ ending }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let first = true
+      const { list, vm, pages } = mountList({ auto: false }, (p) => {
+        if (!first) return undefined
+        first = false
+        expect(p.num).toBe(1)
+        return ending(vm)
+      })
+      vm.resetToFirstPage()
+      await nextTick()
+      expect(list.text()).toContain('加载中 ...')
+      await vi.runAllTimersAsync()
+      expect(list.text()).not.toContain('加载中 ...')
+      expect(list.text()).not.toContain('暂无数据~')
+      const retry = list.get('button[data-list-retry]')
+      expect(retry.text()).toBe('加载失败,点击重试')
+      await retry.trigger('click')
+      expect(pages.map((p) => p.num)).toEqual([1, 1])
+      vm.endByPage(0, 0)
+      await nextTick()
+      expect(list.find('[data-list-retry]').exists()).toBe(false)
+      expect(list.text()).toContain('暂无数据~')
+    })
+
+    it('leaves a load that a later one overtook to that later load', async () => {
+      const answers: Array<() => void> = []
+      const { list, vm } = mountList({ auto: false }, () => new Promise<void>((done) => answers.push(done)))
+      vm.resetToFirstPage()
+      vm.resetToFirstPage()
+      answers[0]() // the older reply, dropped by its loader
+      await vi.runAllTimersAsync()
+      expect(list.text()).toContain('加载中 ...')
+      vm.endByPage(3, 1)
+      answers[1]()
+      await vi.runAllTimersAsync()
+      expect(list.text()).toContain('~没有更多了~')
+      expect(list.find('[data-list-retry]').exists()).toBe(false)
+    })
+
+    it('keeps the retry line out of the way while a pull reloads the list', async () => {
+      const { list, vm } = mountList({ auto: false }, async () => undefined)
+      vm.resetToFirstPage()
+      await vi.runAllTimersAsync()
+      expect(list.find('[data-list-retry]').exists()).toBe(true)
+      vm.triggerDownRefresh()
+      await nextTick()
+      expect(list.find('[data-list-retry]').exists()).toBe(false)
+    })
   })
 })

@@ -40,6 +40,8 @@ export interface PagedListUpOption {
   page: { size: number }
   textLoading: string
   textNoMore: string
+  /** The line under a list whose load failed; a tap on it reloads page 1. */
+  textError: string
   /** Distance in px from the bottom at which the next page is asked for. */
   offset: number
   /** false: the ends of the list do not bounce. */
@@ -70,6 +72,7 @@ export const pagedListSettings: { down: PagedListDownOption; up: PagedListUpOpti
     page: { size: 10 },
     textLoading: '加载中 ...',
     textNoMore: '~没有更多了~',
+    textError: '加载失败,点击重试',
     offset: 80,
     isBounce: false,
     toTop: { offset: 1000, right: 20, bottom: 120, width: 72, src: '' },

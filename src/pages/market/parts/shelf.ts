@@ -20,7 +20,7 @@ export const goodsShelf = defineComponent({
   data() {
     return {
       voiceObj: null as GoodsRow | null,
-      /** Kept from one opening of the sheet to the next. */
+      /** The chosen tier of the goods in the sheet. */
       priceIndex: 0,
       // Free while true: the preview and the purchase.
       isWhether: true,
@@ -68,6 +68,8 @@ export const goodsShelf = defineComponent({
     },
     openBuy(goods: GoodsRow) {
       this.voiceObj = goods
+      // A tier chosen for other goods says nothing about these: the sheet opens on their first.
+      this.priceIndex = 0
       this.sheet()?.show()
     },
     closeBuy() {
