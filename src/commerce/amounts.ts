@@ -11,6 +11,26 @@ export function amount(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A money figure of the service in whole cents (yuan rounded to the cent), so limits compare exactly. */
+export function cents(value: unknown): number {
+  return Math.round(amount(value) * 100)
+}
+
+// Yuan as a user types them: whole yuan, or yuan with one or two decimals after a dot.
+const typedYuan = /^(\d+)(?:\.(\d{1,2}))?$/
+
+/**
+ * An amount the user typed, in whole cents; null when it is no plain figure of yuan with at most
+ * two decimals ("20.", ".5", "10.001", "1e3" are none). Spaces around it do not count. Read
+ * digit by digit, so "128.50000000000001" is never taken for 128.5.
+ */
+export function typedCents(text: unknown): number | null {
+  const match = typedYuan.exec(typeof text === 'string' ? text.trim() : '')
+  if (!match) return null
+  const value = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(value) ? value : null
+}
+
 /** The points a package gives: `point` plus `gift`, added as numbers. */
 export function packageTotal(pkg: { point?: unknown; gift?: unknown }): number {
   return amount(pkg.point) + amount(pkg.gift)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, type Guard } from '@/net'
 import { showModal, toast } from '@/platform/ui'
-import { navigateTo } from '@/platform/page-stack'
+import { getCurrentPages, navigateTo, type PageRecord } from '@/platform/page-stack'
 import type { ConsentAnswer, PaymentOutcome, SorvaneHostServices } from '@/platform/host'
 import { ok, refused, serviceFake, settle } from '@/studio/testing'
 import {
@@ -62,9 +62,13 @@ function installHost(script: HostScript) {
 }
 
 let service: ReturnType<typeof serviceFake>
+/** The page on top of the stand-in stack; null once the user has left it. */
+let onTop: object | null = null
 
 beforeEach(() => {
   vi.clearAllMocks()
+  onTop = null
+  vi.mocked(getCurrentPages).mockImplementation(() => (onTop ? [{ vm: onTop } as PageRecord] : []))
   vi.useFakeTimers()
   service = serviceFake(vi.mocked(http.post))
   vi.spyOn(console, 'info').mockImplementation(() => {})
@@ -142,6 +146,10 @@ describe('subscription consent', () => {
 
 describe('the payment step', () => {
   const guard = () => ({ later: vi.fn() }) as unknown as Guard & { later: ReturnType<typeof vi.fn> }
+  const payer = {}
+  beforeEach(() => {
+    onTop = payer
+  })
   const prepared = ok({
     timeStamp: '1700000000',
     nonceStr: 'n',
@@ -208,7 +216,7 @@ describe('the payment step', () => {
     service.on('mobile/index/pay', reply)
     const g = guard()
     const onPaid = vi.fn()
-    await expect(wxPay(g, { logNo: 'NO1', price: '99.00', name: '年卡', onPaid })).resolves.toBe(
+    await expect(wxPay(payer, g, { logNo: 'NO1', price: '99.00', name: '年卡', onPaid })).resolves.toBe(
       expected.result,
     )
     expect(service.sent[0].data).toEqual({ openid: '', price: '99.00', log_no: 'NO1', name: '年卡' })
@@ -243,13 +251,17 @@ describe('the payment step', () => {
     localStorage.setItem('openid', JSON.stringify('wx-open-1'))
     installHost({})
     service.on('mobile/index/pay', refused(-1, 'x'))
-    await wxPay(guard(), { logNo: 'N', price: 1, name: 2 })
+    await wxPay(payer, guard(), { logNo: 'N', price: 1, name: 2 })
     expect(service.sent[0].data).toMatchObject({ openid: 'wx-open-1', price: 1, name: 2 })
   })
 })
 
 describe('a purchase under the busy flag', () => {
-  const page = () => ({ ...commerceState(), templateObj: templates })
+  const page = () => {
+    const vm = { ...commerceState(), templateObj: templates }
+    onTop = vm
+    return vm
+  }
 
   it('creates one order from a double tap, and its step runs 2000 ms after "支付成功"', async () => {
     installHost({})
@@ -307,6 +319,69 @@ describe('a purchase under the busy flag', () => {
     await expect(run).resolves.toBe(result)
     expect(vm.isWhether).toBe(true)
     if (result === 'order-refused') expect(toast).toHaveBeenCalledWith('套餐已下架', 'none')
+  })
+})
+
+describe('a purchase whose page was left', () => {
+  const order = 'mobile/member/addMemberLog'
+  const pay = 'mobile/index/pay'
+  type Row = [string, string, unknown, string[], number, string]
+  const rows: Row[] = [
+    ['the order request', order, ok('LOG-1'), [order], 0, 'left'],
+    ['a refused order request', order, refused(-1, '套餐已下架'), [order], 0, 'left'],
+    ['the payment request', pay, ok({ package: 'p' }), [order, pay], 0, 'left'],
+    ['a payment request refused', pay, refused(-2, ''), [order, pay], 0, 'left'],
+    ['the payment sheet', 'sheet', 'ok', [order, pay], 1, 'paid'],
+    ['a cancelled payment sheet', 'sheet', 'cancel', [order, pay], 1, 'cancelled'],
+  ]
+
+  it.each(rows)(
+    'left during %s: no payment starts after it and nothing shows on the page below',
+    async (_name, waitOn, answer, sent, sheets, result) => {
+      const host = installHost({})
+      service.on(order, ok('LOG-1')).on(pay, ok({ package: 'p' }))
+      let finishSheet: (outcome: PaymentOutcome) => void = () => {}
+      const held = waitOn === 'sheet' ? null : service.hold(waitOn)
+      if (!held) host.requestPayment.mockImplementation(() => new Promise((done) => (finishSheet = done)))
+      const vm = { ...commerceState(), templateObj: templates }
+      onTop = vm
+      const onPaid = vi.fn()
+      const run = purchase(vm, {
+        consent: { templates, caller: 'member' },
+        order: () => http.post({ url: 'x/' + order, data: {} }),
+        payment: { price: '99', name: '年卡', onPaid },
+      })
+      await settle()
+      onTop = null
+      if (held) held.resolve(answer)
+      else finishSheet(answer as PaymentOutcome)
+      await expect(run).resolves.toBe(result)
+      vi.advanceTimersByTime(2000)
+      expect(service.paths().map((p) => p.replace(/^x\//, ''))).toEqual(sent)
+      expect(host.requestPayment).toHaveBeenCalledTimes(sheets)
+      expect(toast).not.toHaveBeenCalled()
+      expect(showModal).not.toHaveBeenCalled()
+      expect(onPaid).not.toHaveBeenCalled()
+      expect(vm.isWhether).toBe(true)
+    },
+  )
+
+  it('creates no order when the page went while the consent was asked', async () => {
+    const host = installHost({})
+    let answer: (ids: Record<string, ConsentAnswer>) => void = () => {}
+    host.requestSubscribeMessage.mockImplementation(() => new Promise((done) => (answer = done)))
+    const vm = { ...commerceState(), templateObj: templates }
+    onTop = vm
+    const run = purchase(vm, {
+      consent: { templates, caller: 'recharge' },
+      order: () => http.post({ url: 'x/' + order, data: {} }),
+      payment: { price: 1, name: 'n' },
+    })
+    await settle()
+    onTop = null
+    answer({ 'T-recharge': 'accept' })
+    await expect(run).resolves.toBe('left')
+    expect(service.sent).toHaveLength(0)
   })
 })
 

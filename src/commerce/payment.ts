@@ -3,6 +3,7 @@
 // from the submit until the payment has an outcome, and past "支付成功" until the caller's step.
 import { api, asText, http, isErrno, isRecord, replyData, replyMessage, type Guard } from '@/net'
 import { requestPayment, type PaymentParams } from '@/platform/host'
+import { isTopPage } from '@/platform/page-stack/navigation'
 import { getStorage } from '@/platform/storage'
 import { showModal, toast, type ToastIcon } from '@/platform/ui'
 
@@ -29,7 +30,8 @@ export interface Payment {
   paidToast?: { text: string; icon?: ToastIcon }
 }
 
-export type PaymentResult = 'paid' | 'cancelled' | 'refused' | 'failed'
+/** 'left': the page was left before the payment could start, so none started. */
+export type PaymentResult = 'paid' | 'cancelled' | 'refused' | 'failed' | 'left'
 
 const paramKeys = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
 
@@ -52,19 +54,24 @@ export function payBody(payment: Pick<Payment, 'logNo' | 'price' | 'name'>): Rec
 }
 
 /**
- * Runs the payment step inside the page's `guarded` flow. A transport failure of `pay` throws
- * on to `guarded`, which reopens the flag with nothing shown.
+ * Runs the payment step of the page `vm` inside its `guarded` flow. A transport failure of `pay`
+ * throws on to `guarded`, which reopens the flag with nothing shown. The host's payment starts
+ * only while the page is still the one on top: a reply that comes after the user left starts
+ * nothing (the order stays with the service), and nothing of it shows on the page below.
  */
-export async function wxPay(guard: Guard, payment: Payment): Promise<PaymentResult> {
+export async function wxPay(vm: unknown, guard: Guard, payment: Payment): Promise<PaymentResult> {
   const reply = await http.post({ url: api.pay, data: payBody(payment) })
+  if (!isTopPage(vm)) return 'left'
   if (isErrno(reply, 0)) {
     const outcome = await requestPayment(paymentParams(replyData(reply)))
-    if (outcome !== 'ok') {
+    const paid = outcome === 'ok'
+    if (!isTopPage(vm)) return paid ? 'paid' : 'cancelled'
+    if (!paid) {
       toast(paymentTexts.cancelled, 'error')
       return 'cancelled'
     }
-    const paid = payment.paidToast ?? { text: paymentTexts.paid }
-    toast(paid.text, paid.icon)
+    const shown = payment.paidToast ?? { text: paymentTexts.paid }
+    toast(shown.text, shown.icon)
     guard.later(paidStepDelayMs, payment.onPaid ?? (() => {}))
     return 'paid'
   }

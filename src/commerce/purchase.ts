@@ -22,18 +22,28 @@ export type PurchaseResult = PaymentResult | 'busy' | 'stopped' | 'order-refused
 /**
  * Runs one purchase under the page's busy flag, so a double tap creates one order. Every
  * outcome but "支付成功" reopens the flag at once; after it the flag opens with the caller's step.
+ * Each step after a wait goes on only while the page is still the one on top ('left'): a user
+ * who left is asked for no money, and an order created meanwhile is left to the service.
  */
 export async function purchase(vm: BusyPage, plan: PurchasePlan): Promise<PurchaseResult> {
   let result: PurchaseResult = 'stopped'
   const ran = await guarded(vm, async (guard) => {
     if (plan.consent && !(await subscriptionConsent(plan.consent.templates, plan.consent.caller))) return
+    if (!isTopPage(vm)) {
+      result = 'left'
+      return
+    }
     const reply = await plan.order()
+    if (!isTopPage(vm)) {
+      result = 'left'
+      return
+    }
     if (!isErrno(reply, 0)) {
       result = 'order-refused'
       toast(replyMessage(reply), 'none')
       return
     }
-    result = await wxPay(guard, { ...plan.payment, logNo: asText(replyData(reply)) })
+    result = await wxPay(vm, guard, { ...plan.payment, logNo: asText(replyData(reply)) })
   })
   return ran ? result : 'busy'
 }

@@ -13,6 +13,13 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/storage', () => ({ currentUid: () => 10001, isSignedIn: () => true }))
+/** The page on top of the stand-in stack; null once the user has left it. */
+let onTop: object | null = null
+vi.mock('@/platform/page-stack', () => ({
+  getCurrentPages: () => (onTop ? [{ vm: onTop }] : []),
+  navigateBack: vi.fn(async () => {}),
+  reLaunch: vi.fn(async () => {}),
+}))
 vi.mock('@/net', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/net')>()),
   http: { post: vi.fn() },
@@ -39,6 +46,19 @@ describe('the checks of a withdrawal, first failure wins', () => {
     ['1.2.3', '99.5', settings, '请输入提现金额'],
     ['0', '99.5', { cash_limit: 0, cash_highest: 50 }, '请输入提现金额'],
     ['-5', '99.5', settings, '请输入提现金额'],
+    // No trailing dot, no bare leading dot, at most two decimals: each is read as no amount.
+    ['20.', '99.5', settings, '请输入提现金额'],
+    ['.5', '1', { cash_limit: '' }, '请输入提现金额'],
+    ['10.001', '99.5', settings, '请输入提现金额'],
+    ['0.001', '99.5', { cash_limit: 0 }, '请输入提现金额'],
+    ['128.50000000000001', '128.50', { cash_limit: 0, cash_highest: 500 }, '请输入提现金额'],
+    ['1e3', '5000', { cash_limit: 0 }, '请输入提现金额'],
+    ['0.00', '99.5', { cash_limit: 0 }, '请输入提现金额'],
+    // Compared in cents: no rounding of the figures lets a cent through either way.
+    ['128.51', 128.5, { cash_limit: 0, cash_highest: 500 }, '金额不足'],
+    ['0.29', '0.28', { cash_limit: 0 }, '金额不足'],
+    ['10.00', '99.5', { cash_limit: '10.01' }, '最低提现金额为10.01'],
+    ['50.01', '99.5', settings, '最高提现金额为50'],
     ['100', '99.5', settings, '金额不足'],
     ['99.51', '99.50', { cash_limit: 0, cash_highest: 500 }, '金额不足'],
     ['5', '3', settings, '金额不足'],
@@ -54,7 +74,9 @@ describe('the checks of a withdrawal, first failure wins', () => {
     ['99.50', '99.50', { cash_limit: 0, cash_highest: 500 }],
     ['10', '99.5', settings],
     ['50', '99.5', settings],
-    ['.5', '1', { cash_limit: '' }],
+    [' 20 ', '99.5', settings],
+    ['0.29', '0.29', { cash_limit: '0.29' }],
+    ['128.5', 128.5, { cash_limit: 0, cash_highest: 500 }],
     ['3000', '5000', { cash_limit: 10, cash_highest: '' }],
     ['3000', '5000', { cash_limit: 10 }],
   ])('%j against %j passes (equal values pass; no highest sets no bound)', (amount, balance, rules) => {
@@ -88,7 +110,11 @@ describe('the payout methods', () => {
 
 describe('the application', () => {
   const steps = () => ({ afterSuccess: vi.fn(), afterTransferFailed: vi.fn() })
-  const page = () => ({ isWhether: true, templateObj: {} })
+  const page = () => {
+    const vm = { isWhether: true, templateObj: {} }
+    onTop = vm
+    return vm
+  }
 
   it('sends nothing for a refused form or while the transfer is missing, and asks again on each tap', async () => {
     const service = serviceFake(vi.mocked(http.post))
@@ -173,10 +199,58 @@ describe('the application', () => {
       isWhether: true,
       templateObj: { withdraw_apply_template: 'ta', withdraw_result_template: 'tb' },
     }
+    onTop = vm
     await applyForWithdrawal(vm, wallet('20'), '99', settings, steps())
     expect(host.requestSubscribeMessage).toHaveBeenCalledWith(['ta', 'tb'])
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示' }))
     expect(service.paths()).toEqual(['mobile/brokerage/cashwait'])
     clearPageTimers(vm)
+  })
+  it('sends the amount as typed without its spaces', async () => {
+    const service = serviceFake(vi.mocked(http.post)).on('mobile/brokerage/cashwait', ok(''))
+    const vm = page()
+    await applyForWithdrawal(vm, wallet(' 20.5 '), '99', settings, steps())
+    expect(service.sent[0].data).toMatchObject({ commission_wait: '20.5' })
+    clearPageTimers(vm)
+  })
+
+  it.each([
+    ['a transfer', ok({ pay_mchid: 'm1', pay_appid: 'a1', package_info: 'p1' })],
+    ['the review queue', ok('')],
+    ['a refusal', refused(-1, '余额不足')],
+  ])('left before the application answered with %s: no transfer, nothing shown', async (_n, reply) => {
+    vi.useFakeTimers()
+    const service = serviceFake(vi.mocked(http.post))
+    const held = service.hold('mobile/brokerage/cashwait')
+    const vm = page()
+    const s = steps()
+    const run = applyForWithdrawal(vm, wallet('20'), '99', settings, s)
+    await settle()
+    onTop = null
+    held.resolve(reply)
+    await expect(run).resolves.toBe('left')
+    vi.advanceTimersByTime(2000)
+    expect(host.transfer).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(s.afterSuccess).not.toHaveBeenCalled()
+    expect(vm.isWhether).toBe(true)
+  })
+
+  it('left while the transfer ran: "提现成功" does not show on the page below', async () => {
+    vi.useFakeTimers()
+    serviceFake(vi.mocked(http.post)).on('mobile/brokerage/cashwait', ok({ package_info: 'p' }))
+    let finish: (outcome: 'ok') => void = () => {}
+    host.transfer.mockImplementation(() => new Promise((done) => (finish = done)))
+    const vm = page()
+    const s = steps()
+    const run = applyForWithdrawal(vm, wallet('20'), '99', settings, s)
+    await settle()
+    expect(host.transfer).toHaveBeenCalledOnce()
+    onTop = null
+    finish('ok')
+    await expect(run).resolves.toBe('left')
+    vi.advanceTimersByTime(2000)
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(s.afterSuccess).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,9 @@
 // The withdrawal application: the payout methods the settings offer, the checks of the form in
 // their order, and the chain after them (consent, `brokerageCashwait`, merchant transfer).
-import { amount, subscriptionConsent, type SubscriptionTemplates } from '@/commerce'
+import { cents, subscriptionConsent, typedCents, type SubscriptionTemplates } from '@/commerce'
 import { api, asText, guarded, http, isErrno, isRecord, replyData, replyMessage, type BusyPage } from '@/net'
 import { isTransferAvailable, transfer, type TransferParams } from '@/platform/host'
+import { isTopPage } from '@/platform/page-stack/navigation'
 import { showModal, toast } from '@/platform/ui'
 import { currentUid } from '@/platform/storage'
 import type { DistributionSettings } from './settings'
@@ -43,28 +44,22 @@ export function chooseMethod(cashType: unknown): PayoutMethod {
 }
 
 export interface WithdrawalForm {
-  /** The amount as typed; it is also sent so. */
+  /** The amount as typed; it is sent so, without the spaces around it. */
   commission_wait: string
   type: PayoutMethod | string
   nickname: string
   telphone: string
 }
 
-const plainAmount = /^(\d+\.?\d*|\.\d+)$/
-
-/**
- * The typed amount as a number, or null when it is not one above 0. Without this, a text such
- * as "abc" or "1.2.3" compares false with every limit and would pass every check.
- */
-export function typedAmount(text: string): number | null {
-  const trimmed = String(text ?? '').trim()
-  if (!plainAmount.test(trimmed)) return null
-  const value = Number(trimmed)
-  return Number.isFinite(value) && value > 0 ? value : null
+/** The amount as it is sent: as typed, without the spaces around it. */
+export function sentAmount(form: Pick<WithdrawalForm, 'commission_wait'>): string {
+  return String(form.commission_wait ?? '').trim()
 }
 
 /**
- * The first check the form fails, as its toast, or null when it passes. A missing or empty
+ * The first check the form fails, as its toast, or null when it passes. The amount is read in
+ * cents, and so are the balance and the limits it is held against: an amount that is no plain
+ * figure with at most two decimals, or not above 0, is refused as unreadable. A missing or empty
  * `cash_highest` sets no upper bound; 0 refuses every amount.
  */
 export function withdrawalRefusal(
@@ -72,12 +67,12 @@ export function withdrawalRefusal(
   balance: unknown,
   settings: DistributionSettings,
 ): string | null {
-  const value = typedAmount(form.commission_wait)
-  if (value === null) return withdrawalTexts.noAmount
-  if (value > amount(balance)) return withdrawalTexts.overBalance
-  if (amount(settings.cash_limit) > value) return withdrawalTexts.belowLimit + asText(settings.cash_limit)
+  const value = typedCents(form.commission_wait)
+  if (value === null || value <= 0) return withdrawalTexts.noAmount
+  if (value > cents(balance)) return withdrawalTexts.overBalance
+  if (cents(settings.cash_limit) > value) return withdrawalTexts.belowLimit + asText(settings.cash_limit)
   const highest = asText(settings.cash_highest).trim()
-  if (highest !== '' && amount(highest) < value) return withdrawalTexts.overHighest + highest
+  if (highest !== '' && cents(highest) < value) return withdrawalTexts.overHighest + highest
   if (String(form.type) === '1') {
     if (form.nickname === '') return withdrawalTexts.noName
     if (form.telphone === '') return withdrawalTexts.noAccount
@@ -104,6 +99,8 @@ export type WithdrawalOutcome =
   | 'transfer-failed'
   | 'refused'
   | 'failed'
+  /** The page was left while the chain waited: what came after is not shown. */
+  | 'left'
 
 export interface WithdrawalSteps {
   /** Runs 2000 ms after a success while the page is there: clear, reload, leave. */
@@ -138,18 +135,26 @@ export async function applyForWithdrawal(
   }
   let outcome: WithdrawalOutcome = 'failed'
   await guarded(vm, async (guard) => {
-    // False only when the consent's notice went away with its page: nothing is sent then.
-    if (!(await subscriptionConsent(vm.templateObj, 'withdrawal'))) return
+    // Each wait may end with the page left: then nothing more is sent, transferred or shown (an
+    // application already made is the service's). The consent's notice closes with its page.
+    if (!(await subscriptionConsent(vm.templateObj, 'withdrawal')) || !isTopPage(vm)) {
+      outcome = 'left'
+      return
+    }
     const reply = await http.post({
       url: api.brokerageCashwait,
       data: {
         uid: currentUid(),
-        commission_wait: form.commission_wait,
+        commission_wait: sentAmount(form),
         cash_type: form.type,
         telphone: form.telphone,
         nickname: form.nickname,
       },
     })
+    if (!isTopPage(vm)) {
+      outcome = 'left'
+      return
+    }
     if (!isErrno(reply, 0)) {
       outcome = 'refused'
       toast(replyMessage(reply), 'none')
@@ -157,7 +162,12 @@ export async function applyForWithdrawal(
     }
     const params = transferParamsOf(replyData(reply))
     if (params) {
-      if ((await transfer(params)) !== 'ok') {
+      const transferred = (await transfer(params)) === 'ok'
+      if (!isTopPage(vm)) {
+        outcome = 'left'
+        return
+      }
+      if (!transferred) {
         outcome = 'transfer-failed'
         steps.afterTransferFailed()
         return

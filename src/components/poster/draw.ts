@@ -67,6 +67,16 @@ export function posterItems(record: { icon: string; code: string }): PictureReco
   ]
 }
 
+/** What each picture of `posterItems` is, in the same order. */
+export const posterPictureNames = ['icon', 'code'] as const
+export type MissingPicture = (typeof posterPictureNames)[number]
+
+/**
+ * How long both pictures together may take to come. A picture that never answers would else hold
+ * the shade and the loading overlay over the page for a minute, with nothing to tell why.
+ */
+export const picturesWaitMs = 15000
+
 // Steps that hand their drawing over settle a moment later, as the table and text steps
 // always have; callers chain them one after another.
 const SETTLE_MS = 50

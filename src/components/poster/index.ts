@@ -1,3 +1,3 @@
 export { default as Poster } from './Poster.vue'
-export { measureText, posterItems, resetFormOffset } from './draw'
-export type { PictureRecord, TextRecord, ParaRecord, FormColumn } from './draw'
+export { measureText, picturesWaitMs, posterItems, resetFormOffset } from './draw'
+export type { MissingPicture, PictureRecord, TextRecord, ParaRecord, FormColumn } from './draw'

@@ -29,10 +29,18 @@ const qr = { name: 'qr' } as unknown as HTMLImageElement
 
 let log: Call[]
 
-function mountPoster({ failing = [] as string[], exportFails = false } = {}) {
+/** `slow`: pictures that come after this many ms (Infinity: never). */
+function mountPoster({
+  failing = [] as string[],
+  exportFails = false,
+  slow = {} as Record<string, number>,
+} = {}) {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(recordingContext(log) as never)
   vi.spyOn(posterIo, 'loadImage').mockImplementation(async (url: string) => {
     if (failing.includes(url)) throw new Error('404')
+    const ms = slow[url]
+    if (ms === Infinity) await new Promise(() => {})
+    else if (ms) await new Promise((done) => setTimeout(done, ms))
     return url === 'bg.png' ? bg : qr
   })
   vi.spyOn(posterIo, 'exportJpeg').mockImplementation(async (canvas) => {
@@ -100,6 +108,56 @@ describe('poster', () => {
     expect(ui.toast).toHaveBeenCalledWith(expect.any(String), 'none')
     expect(wrapper.emitted('closePost')).toHaveLength(1)
     expect(wrapper.find('.poster__image').exists()).toBe(false)
+  })
+
+  describe('pictures that do not come', () => {
+    const start = (wrapper: ReturnType<typeof mountPoster>) =>
+      void (wrapper.vm as unknown as { drawPoster(r: object): Promise<void> }).drawPoster({
+        icon: 'bg.png',
+        code: 'qr.png',
+      })
+
+    it.each([
+      ['the background never comes', { 'bg.png': Infinity }, 'icon'],
+      ['the QR code never comes', { 'qr.png': Infinity }, 'code'],
+      ['both together take too long', { 'bg.png': 9000, 'qr.png': 9000 }, 'code'],
+    ])(
+      '%s: after 15 s the overlay goes, the page is told which, the shade closes',
+      async (_n, slow, which) => {
+        const wrapper = mountPoster({ slow })
+        start(wrapper)
+        // The wait starts after the component's short pause before drawing.
+        await vi.advanceTimersByTimeAsync(200 + 15000 - 1)
+        expect(ui.hideLoading).not.toHaveBeenCalled()
+        expect(wrapper.emitted('closePost')).toBeUndefined()
+        await vi.advanceTimersByTimeAsync(1)
+        expect(ui.hideLoading).toHaveBeenCalled()
+        expect(wrapper.emitted('pictureMissing')).toEqual([[which]])
+        expect(wrapper.emitted('closePost')).toHaveLength(1)
+        expect(log.some(([k]) => k === 'export')).toBe(false)
+        // Nothing more happens once it has closed, also when the picture comes at last.
+        await vi.advanceTimersByTimeAsync(60000)
+        expect(wrapper.emitted('closePost')).toHaveLength(1)
+        expect(wrapper.find('.poster__image').exists()).toBe(false)
+      },
+    )
+
+    it('pictures that come within the wait make the poster as usual', async () => {
+      const wrapper = mountPoster({ slow: { 'bg.png': 7000, 'qr.png': 7000 } })
+      start(wrapper)
+      await vi.advanceTimersByTimeAsync(200 + 14000 + 100)
+      await flushPromises()
+      expect(wrapper.emitted('pictureMissing')).toBeUndefined()
+      expect(wrapper.find('.poster__image').exists()).toBe(true)
+    })
+
+    it('hides the overlay at once when it is removed while a picture is on its way', async () => {
+      const wrapper = mountPoster({ slow: { 'bg.png': Infinity } })
+      start(wrapper)
+      await vi.advanceTimersByTimeAsync(1000)
+      wrapper.unmount()
+      expect(ui.hideLoading).toHaveBeenCalled()
+    })
   })
 
   it.each([

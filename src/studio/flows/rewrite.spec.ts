@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { http } from '@/net'
-import { navigateTo } from '@/platform/page-stack'
+import { getCurrentPages, navigateTo, type PageRecord } from '@/platform/page-stack'
 import { showModal, toast } from '@/platform/ui'
 import { ok, refused, serviceFake, settle, type ServiceFake } from '../testing'
 import { aiCardRoute, aiCopyCards, openAiCard } from './ai-sheet'
@@ -31,7 +31,12 @@ const imitation = 'api/doBao/copyImitation'
 const save = 'mobile/aiCreate/add'
 
 let service: ServiceFake
-const page = (msgText: string) => reactive({ isWhether: true, msgText })
+// The page that asks is the one on top, until a test leaves it.
+const page = (msgText: string) => {
+  const vm = reactive({ isWhether: true, msgText })
+  vi.mocked(getCurrentPages).mockReturnValue([{ vm } as unknown as PageRecord])
+  return vm
+}
 const answer = (confirm: boolean) => vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
 
 beforeEach(() => {
@@ -125,6 +130,28 @@ describe('the one-click rewrite', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(vm.isWhether).toBe(true)
   })
+
+  it.each([
+    ['the copy', imitation, { code: 200, msg: '', data: '😀新文案' }, [account, imitation]],
+    ['the save', save, ok('', '保存成功'), [account, imitation, save]],
+  ])(
+    'left while %s was on its way: nothing more is charged, shown or replaced',
+    async (_n, path, reply, sent) => {
+      answer(true)
+      const vm = page('文案')
+      const held = service.hold(path)
+      const run = oneClickRewrite(vm, 'composing')
+      await settle()
+      vi.mocked(getCurrentPages).mockReturnValue([])
+      held.resolve(reply)
+      await run
+      vi.advanceTimersByTime(5000)
+      expect(service.paths()).toEqual(sent)
+      expect(toast).not.toHaveBeenCalled()
+      expect(vm.msgText).toBe('文案')
+      expect(vm.isWhether).toBe(true)
+    },
+  )
 
   it('offers membership when the save answers -2 and keeps the copy', async () => {
     service.on(save, refused(-2, '请开通会员'))

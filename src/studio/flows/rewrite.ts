@@ -1,6 +1,7 @@
 // The one-click rewrite: the page's copy goes to the copy service and comes back rewritten,
 // charged as one AI creation. The copy is replaced only once the creation is saved.
 import { api, guarded, http, isErrno } from '@/net'
+import { isTopPage } from '@/platform/page-stack/navigation'
 import { getStoredRecord, currentUid } from '@/platform/storage'
 import { showModal, toast } from '@/platform/ui'
 import { copyImitation, type CountType } from '../copy-service'
@@ -36,17 +37,19 @@ export async function oneClickRewrite(vm: CopyPage, variant: RewriteName): Promi
     confirmText: '确认',
   })
   if (!answer.confirm) return
+  // Each wait may end with the page left: copy that comes after it is neither saved nor charged.
   await guarded(vm, async (guard) => {
-    if (!(await passPointsCheck(1))) return
+    if (!(await passPointsCheck(1)) || !isTopPage(vm)) return
     const question = vm.msgText
     const result = await copyImitation(question, rewriteVariants[variant].countType)
-    if (result.kind === 'transport') return
+    if (result.kind === 'transport' || !isTopPage(vm)) return
     if (result.kind === 'refused') {
       toast(result.msg, 'none')
       return
     }
     const record = creationRecord(rewriteCreation.name, rewriteCreation.type, question, result.text)
     const reply = await http.post({ url: api.aiCreateAdd, data: { uid: currentUid(), ...record } })
+    if (!isTopPage(vm)) return
     if (!isErrno(reply, 0)) {
       void showRefusal(reply)
       return

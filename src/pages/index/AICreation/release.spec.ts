@@ -13,7 +13,8 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/page-stack', async () => ({
   definePage: (await import('vue')).defineComponent,
-  getCurrentPages: () => [],
+  // The form page is the one on top while it is open.
+  getCurrentPages: () => (wrapper ? [{ vm: wrapper.vm }] : []),
   navigateTo: vi.fn(async () => {}),
   redirectTo: vi.fn(async () => {}),
   reLaunch: vi.fn(async () => {}),

@@ -173,6 +173,28 @@ describe('the creation chain', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the points check', account, ok(), [account]],
+    ['the copy', imitation, { code: 200, msg: '', data: copy }, [account, imitation]],
+    ['the save', save, ok('', '保存成功'), [account, imitation, save]],
+  ])('left while %s was on its way: nothing more is sent or shown', async (_n, path, reply, paths) => {
+    const vm = page('3')
+    const held = service.hold(path)
+    const run = runCreation(vm, formPlan())
+    await settle()
+    vi.mocked(getCurrentPages).mockReturnValue([
+      { id: 1, route: '/pages/index/clip/clip', fullPath: '', query: {}, vm: {} as never },
+    ])
+    held.resolve(reply)
+    await run
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(service.paths()).toEqual(paths)
+    expect(toast).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(callPageBelow).not.toHaveBeenCalled()
+    expect(vm.isWhether).toBe(true)
+  })
+
   it('sends one chain for a double tap', async () => {
     const vm = page('3')
     const held = service.hold(account)

@@ -33,12 +33,14 @@ export interface CreationPlan {
 /**
  * Runs the chain under the page's busy flag; false when the page was busy. Every refusal and a
  * transport failure reopen the flag at once; a save keeps it closed until the step after it.
+ * Each step after a wait goes on only while the page is still the one on top: copy that comes
+ * after the user left is neither saved nor charged, and nothing of it shows on the page below.
  */
 export function runCreation(vm: CreationPage, plan: CreationPlan): Promise<boolean> {
   return guarded(vm, async (guard) => {
-    if (!(await passPointsCheck(plan.pointsType))) return
+    if (!(await passPointsCheck(plan.pointsType)) || !isTopPage(vm)) return
     const result = await plan.produce()
-    if (result.kind === 'transport') return
+    if (result.kind === 'transport' || !isTopPage(vm)) return
     if (result.kind === 'refused') {
       toast(result.msg, 'none')
       return
@@ -47,6 +49,7 @@ export function runCreation(vm: CreationPage, plan: CreationPlan): Promise<boole
       url: api.aiCreateAdd,
       data: { uid: currentUid(), ...plan.record(result.text) },
     })
+    if (!isTopPage(vm)) return
     if (!isErrno(reply, 0)) {
       void showRefusal(reply)
       return

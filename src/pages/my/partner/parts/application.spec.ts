@@ -112,6 +112,25 @@ describe('the partner application', () => {
   })
 
   it.each([
+    ['the application', 'mobile/partner/apply', ['mobile/partner/apply'], ok('PA1')],
+    ['the payment', 'mobile/index/pay', ['mobile/partner/apply', 'mobile/index/pay'], ok({ package: 'p' })],
+  ])('left while %s is on its way: no payment starts and nothing shows', async (_n, path, sent, reply) => {
+    const services = host('ok')
+    const vm = page(fee)
+    const held = service.hold(path)
+    const run = applyForPartner(vm)
+    await settle()
+    current = null
+    held.resolve(reply)
+    await expect(run).resolves.toBe('sent')
+    vi.advanceTimersByTime(2000)
+    expect(service.paths()).toEqual(sent)
+    expect(services.requestPayment).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['a refusal shows its message', () => refused(-1, '您已经是合伙人'), '您已经是合伙人'],
     ['a transport failure shows nothing', () => Promise.reject('Network request failed'), null],
   ])('%s and reopens the button', async (_name, answer, message) => {

@@ -3,6 +3,7 @@
 // tap can never apply without the fee and be told of a success that is none.
 import { api, guarded, http, isErrno, replyData, replyMessage } from '@/net'
 import { backFromPage, subscriptionConsent, wxPay, type SubscriptionTemplates } from '@/commerce'
+import { isTopPage } from '@/platform/page-stack/navigation'
 import { currentUid } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { applicationFee, applicationGap, partnerTexts, type PartnerSettings } from '@/referral'
@@ -31,11 +32,13 @@ export async function applyForPartner(vm: ApplicationPage): Promise<ApplyOutcome
     return 'incomplete'
   }
   const ran = await guarded(vm, async (guard) => {
-    if (!(await subscriptionConsent(vm.templateObj, 'partnerApply'))) return
+    // Each wait may end with the page left: then nothing more is sent, paid or shown.
+    if (!(await subscriptionConsent(vm.templateObj, 'partnerApply')) || !isTopPage(vm)) return
     const reply = await http.post({
       url: api.partnerAdd,
       data: { uid: currentUid(), name: vm.name, telphone: vm.telphone },
     })
+    if (!isTopPage(vm)) return
     if (!isErrno(reply, 0)) {
       toast(replyMessage(reply), 'none')
       return
@@ -46,7 +49,7 @@ export async function applyForPartner(vm: ApplicationPage): Promise<ApplyOutcome
       guard.later(backAfterApplyMs, leave)
       return
     }
-    await wxPay(guard, {
+    await wxPay(vm, guard, {
       logNo: replyData(reply),
       price: vm.partnerSet.money,
       name: partnerTexts.applyPayName,
