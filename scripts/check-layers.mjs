@@ -1,8 +1,9 @@
 // Keeps the module graph of the app and the stand-in layered: no import circle (a module that
-// imports, through others, a module importing it) and nothing below the app importing the app
-// (its entry, page table, session and mixin sit on top of every layer). Type-only imports and
-// re-exports count: they tie the modules together just the same for a reader and for the type
-// check. Lazy imports (`import('...')`) count as well.
+// imports, through others, a module importing it), nothing below the app importing the app
+// (its entry, page table, session and mixin sit on top of every layer), and no layer importing
+// one that builds on it (the pairs in `below`). Type-only imports and re-exports count: they tie
+// the modules together just the same for a reader and for the type check. Lazy imports
+// (`import('...')`) count as well.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +14,15 @@ const scanned = ['src', 'standin']
 /** Folders whose modules must never import the app. */
 const belowApp = ['src/net', 'src/platform', 'src/components', 'src/studio', 'src/config']
 const app = 'src/app'
+/**
+ * Pairs of folders where the first must not import the second, since the second builds on it:
+ * the platform knows no service (the net layer speaks to it through the platform), and the works
+ * folder builds on the studio.
+ */
+const below = [
+  ['src/platform', 'src/net'],
+  ['src/studio', 'src/works'],
+]
 
 const rel = (file) => relative(root, file).split('\\').join('/')
 const within = (file, folder) => file === folder || file.startsWith(folder + '/')
@@ -65,6 +75,14 @@ for (const [file, targets] of graph) {
   if (!belowApp.some((folder) => within(file, folder))) continue
   for (const target of targets)
     if (within(target, app)) faults.push(`${file} imports ${target} (the app sits above it)`)
+}
+
+for (const [file, targets] of graph) {
+  for (const [lower, upper] of below) {
+    if (!within(file, lower)) continue
+    for (const target of targets)
+      if (within(target, upper)) faults.push(`${file} imports ${target} (${upper} builds on ${lower})`)
+  }
 }
 
 // Tarjan's strongly connected components: every component of more than one module is a circle.
@@ -127,4 +145,7 @@ if (faults.length) {
   console.error(`\n${faults.length} layering fault(s) in ${scanned.join(', ')}`)
   process.exit(1)
 }
-console.log(`layers: ${graph.size} modules, no import circle, nothing below the app imports it`)
+console.log(
+  `layers: ${graph.size} modules, no import circle, nothing below the app imports it, ` +
+    below.map(([lower, upper]) => `nothing in ${lower} imports ${upper}`).join(', '),
+)

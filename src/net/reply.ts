@@ -3,6 +3,8 @@
 // `==`: an empty text, null, a boolean or a missing field equals no number, so an empty
 // `errno` never reads as success and a missing switch reads as off.
 
+import { plainText } from '@/platform/text'
+
 /** The envelope of every reply of the service. */
 export interface Reply<T = unknown> {
   errno: number | string
@@ -17,10 +19,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A field shown or sent as text: texts as they are, numbers in decimal, anything else ''. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const asText: (value: unknown) => string = plainText
 
 /** The reply's `data`, whatever arrived (undefined when the reply is no record). */
 export function replyData(reply: unknown): unknown {

@@ -85,16 +85,19 @@ describe('the team search', () => {
 })
 
 describe('the records lists', () => {
+  const inOrder = (filter: string) => ['uid', ...(filter ? [filter] : []), 'year', 'month', 'page', 'psize']
   it.each([
-    [1, '', 'commissionLog', { is_status: '' }],
-    [1, 3, 'commissionLog', { is_status: 3 }],
-    [2, 1, 'brokerageLogList', {}],
-    [2, 4, 'resourcesProfitList', { type: 4 }],
-    [2, 3, 'resourcesProfitList', { type: 3 }],
-  ] as const)('mode %s, tab %j asks %s', (mode, tab, key, extra) => {
+    [1, '', 'commissionLog', { is_status: '' }, inOrder('is_status')],
+    [1, 3, 'commissionLog', { is_status: 3 }, inOrder('is_status')],
+    [2, 1, 'brokerageLogList', {}, inOrder('')],
+    [2, 4, 'resourcesProfitList', { type: 4 }, inOrder('type')],
+    [2, 3, 'resourcesProfitList', { type: 3 }, inOrder('type')],
+  ] as const)('mode %s, tab %j asks %s, its fields in the order %j', (mode, tab, key, extra, fields) => {
     const request = recordsRequest(mode, tab, '2025-01', 1)
     expect(request.key).toBe(key)
     expect(request.data).toEqual({ uid: 10001, year: '2025', month: '01', page: 1, psize: 10, ...extra })
+    // The body is written in this order, which the service's own clients keep.
+    expect(Object.keys(request.data)).toEqual(fields)
   })
 
   it.each([

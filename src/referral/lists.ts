@@ -82,12 +82,16 @@ export function recordsLayout(mode: RecordsMode, tab: unknown): RecordsLayout {
   return 'brokerage'
 }
 
+/** One page of a tab; the filter goes right after `uid`, in the order the service lists the fields. */
 export function recordsRequest(mode: RecordsMode, tab: unknown, month: string, page: number): ListRequest {
-  const base = { uid: currentUid(), ...monthQuery(month), page, psize: PAGE_SIZE }
+  const { year, month: mm } = monthQuery(month)
+  const uid = currentUid()
   const layout = recordsLayout(mode, tab)
-  if (layout === 'withdrawal') return { key: 'commissionLog', data: { ...base, is_status: tab } }
-  if (layout === 'brokerage') return { key: 'brokerageLogList', data: base }
-  return { key: 'resourcesProfitList', data: { ...base, type: tab } }
+  if (layout === 'withdrawal')
+    return { key: 'commissionLog', data: { uid, is_status: tab, year, month: mm, page, psize: PAGE_SIZE } }
+  if (layout === 'brokerage')
+    return { key: 'brokerageLogList', data: { uid, year, month: mm, page, psize: PAGE_SIZE } }
+  return { key: 'resourcesProfitList', data: { uid, type: tab, year, month: mm, page, psize: PAGE_SIZE } }
 }
 
 const withdrawalStatus: Record<number, { label: string; tone: 'green' | 'grey' | 'red' }> = {

@@ -9,6 +9,7 @@ import {
   codesRoute,
   firstOrder,
   partnerFields,
+  plainYuan,
   reduceNum,
   type CardOrder,
 } from './partner'
@@ -127,14 +128,27 @@ describe('the application', () => {
   })
 
   it.each([
-    [{ is_money: 1, money: '9.90' }, 9.9, '申请成为合伙人￥9.9'],
-    [{ is_money: '1', money: '99.00' }, 99, '申请成为合伙人￥99'],
+    [{ is_money: 1, money: '9.90' }, 9.9, '申请成为合伙人￥9.90'],
+    [{ is_money: '1', money: '99.00' }, 99, '申请成为合伙人￥99.00'],
+    [{ is_money: 1, money: 12.5 }, 12.5, '申请成为合伙人￥12.5'],
     [{ is_money: 1, money: 0 }, null, '申请成为合伙人'],
     [{ is_money: 0, money: '9' }, null, '申请成为合伙人'],
     [{}, null, '申请成为合伙人'],
   ])('settings %j: fee %s, button %s', (settings, fee, label) => {
     expect(applicationFee(settings)).toBe(fee)
     expect(applyButtonText(settings)).toBe(label)
+  })
+})
+
+describe('the card amounts, written as plain numbers', () => {
+  it.each([
+    ['99.00', '99'],
+    ['12.50', '12.5'],
+    [9.9, '9.9'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('%j reads %s', (money, text) => {
+    expect(plainYuan(money)).toBe(text)
   })
 })
 

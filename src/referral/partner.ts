@@ -113,9 +113,10 @@ export function applicationFee(settings: PartnerSettings): number | null {
   return isOn(settings.is_money) && amount(settings.money) > 0 ? amount(settings.money) : null
 }
 
+/** The apply button's text: the fee goes after "￥" as the service wrote it ("99.00" stays so). */
 export function applyButtonText(settings: PartnerSettings): string {
   const fee = applicationFee(settings)
-  return fee === null ? partnerTexts.applyButton : partnerTexts.applyButton + '￥' + plainYuan(settings.money)
+  return fee === null ? partnerTexts.applyButton : partnerTexts.applyButton + '￥' + asText(settings.money)
 }
 
 /** The first unfilled contact field's message, in the order the form asks them; null when both are there. */

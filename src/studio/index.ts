@@ -1,6 +1,7 @@
 export * from './records'
 export * from './copy-service'
 export * from './object-store'
+export { snapshotQuery, videoStill } from './still'
 export { backOrHome, homeRoute, isTopPage } from '@/platform/page-stack/navigation'
 export * from './flows/login-gate'
 export * from './flows/membership'

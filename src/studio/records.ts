@@ -5,7 +5,7 @@ import { api, http, isErrno, looseEq, replyRecord, replyRows } from '@/net'
 import type { ApiKey } from '@/net/api-paths'
 import { currentUid } from '@/platform/storage'
 import { decodeQueryValue, routeWith } from '@/platform/page-stack/url'
-import { videoStill } from '@/works/still'
+import { videoStill } from './still'
 
 /** A code that may arrive as a number or as its decimal text. */
 export type Code = number | string
@@ -273,8 +273,6 @@ export function decodeAvatarParam(raw: unknown): AvatarParam | null {
 }
 
 // --- market goods -------------------------------------------------------------------------
-
-export { snapshotQuery } from '@/works/still'
 
 /** The still of the goods' video: its first avatar video, else its base video. */
 export function goodsCover(goods: Pick<MarketGoods, 'fca_url' | 'fa_video_url'>): string {

@@ -9,11 +9,13 @@ import {
   DoughnutController,
   Legend,
   LinearScale,
+  Tooltip,
   type ChartConfiguration,
   type Plugin,
   type ScriptableContext,
 } from 'chart.js'
 import ChartDataLabels from 'chartjs-plugin-datalabels'
+import { columnsOptions } from './options'
 import {
   columnLook,
   columnWindow,
@@ -27,9 +29,16 @@ import {
 } from './series'
 import type { ChartKit, ColumnsHandle, RingHandle } from './types'
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, DoughnutController, ArcElement, Legend)
-
-const axisText = 'rgba(255, 255, 255, 0.72)'
+Chart.register(
+  BarController,
+  BarElement,
+  CategoryScale,
+  LinearScale,
+  DoughnutController,
+  ArcElement,
+  Legend,
+  Tooltip,
+)
 
 function applyGroupShare(chart: Chart<'bar', (number | null)[], string>, width: number): void {
   const share = groupShare(width, chart.data.datasets.length)
@@ -107,39 +116,9 @@ function groupedColumns(canvas: HTMLCanvasElement, input: GroupedColumnsInput): 
     data,
     plugins: [ChartDataLabels as Plugin<'bar'>],
     options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false,
-      layout: { padding: { top: 15, right: 15, bottom: 0, left: 5 } },
-      events: [],
+      ...columnsOptions(data.labels?.length ?? 0),
       onResize: (chart, size) =>
         applyGroupShare(chart as Chart<'bar', (number | null)[], string>, size.width),
-      scales: {
-        x: {
-          ...columnWindow(0, data.labels?.length ?? 0),
-          grid: { display: false },
-          border: { display: false },
-          ticks: { color: axisText, font: { size: 11 }, maxRotation: 0, autoSkip: false },
-        },
-        y: {
-          beginAtZero: true,
-          grid: { display: false },
-          border: { display: false },
-          ticks: { color: axisText, font: { size: 11 }, precision: 0 },
-        },
-      },
-      plugins: {
-        legend: { labels: { color: axisText, boxWidth: 12, font: { size: 12 } } },
-        datalabels: {
-          anchor: 'end',
-          align: 'end',
-          offset: columnLook.labelOffset,
-          clamp: true,
-          color: (context) => String(context.dataset.backgroundColor ?? axisText),
-          font: { size: columnLook.labelSize },
-          display: (context) => context.dataset.data[context.dataIndex] !== null,
-        },
-      },
     },
   }
   const chart = new Chart(canvas, config)

@@ -1,7 +1,7 @@
 // The host bridge and the host's platform services. Nothing here may throw when the page runs
 // without a host (a plain browser): a control that needs the host says so with a short toast,
 // and each WeChat service takes the failure path its callers already handle.
-import { asText } from '@/net/reply'
+import { plainText } from '@/platform/text'
 import { unavailable } from '@/platform/ui'
 import type {
   AlbumOutcome,
@@ -56,7 +56,7 @@ function callBridge<K extends keyof ZkUtilsBridge>(
 function readBridge(name: 'getPhoneNum' | 'getZkCode'): string {
   let value = ''
   callBridge(name, (fn, host) => {
-    value = asText(fn.call(host))
+    value = plainText(fn.call(host))
   })
   return value
 }
@@ -95,7 +95,7 @@ const videoHandlers: { fn: VideoChosenHandler }[] = []
 function dispatchVideoChosen(path: unknown, size: unknown): void {
   const top = videoHandlers[videoHandlers.length - 1]
   const bytes = typeof size === 'number' ? size : Number(size)
-  top?.fn(asText(path), Number.isFinite(bytes) ? bytes : 0)
+  top?.fn(plainText(path), Number.isFinite(bytes) ? bytes : 0)
 }
 
 /** Installs `window.getVideoImageUrl` for the calling page; the returned function removes it again. */

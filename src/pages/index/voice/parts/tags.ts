@@ -1,5 +1,7 @@
 // The professional voice's tags: the ids are text and are what the request sends; the names
 // are what the page shows. A picker reports a position, which names one element of its list.
+import { asText, isRecord } from '@/net'
+
 export interface VoiceTag {
   id: string
   name: string
@@ -47,10 +49,5 @@ export interface ReadingSegment {
 /** The `trainText` segments that can be read; an empty list or anything else is no text. */
 export function readingSegments(data: unknown): ReadingSegment[] {
   if (!Array.isArray(data)) return []
-  return data
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({
-      segText: typeof row.segText === 'string' ? row.segText : String(row.segText ?? ''),
-      segId: row.segId,
-    }))
+  return data.filter(isRecord).map((row) => ({ segText: asText(row.segText), segId: row.segId }))
 }
