@@ -1,4 +1,4 @@
-// `npm run bench`: how the local build stands on a cheap phone (375 x 812, CPU slowed 4x
+// `npm run bench`: how the local build stands on a cheap phone (375 x 812, CPU slowed 6x
 // through DevTools), against the stand-in on loopback. It measures and prints; it never fails
 // on a figure, so it exits 0 whatever the figures say.
 import { existsSync, readFileSync } from 'node:fs'
@@ -21,7 +21,8 @@ import { buildBenchPages, repoRoot, startBenchServer, type BenchServer } from '.
 import { BuildFiles, hasChartLibrary, isCode } from './lib/sizes'
 import { appStart, blankStart, startOnce, type FetchedFile, type StartRun } from './lib/startup'
 
-const CPU_RATE = 4
+/** BENCH_CPU: how many times slower DevTools runs the page's CPU for the timed figures. */
+const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU ?? 6))
 /** Measured runs after the warm-up: pairs of app and blank starts, and each navigation. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 /** Runs of the longer figures (memory, the 1000-row list). */
@@ -47,10 +48,13 @@ const LIST_ROWS_BOX = '[data-list="avatar"]'
 const TARGET = {
   homeGzip: 120 * 1024,
   unitGzip: 40 * 1024,
-  shownRatio: 2.5,
-  paintedRatio: 3.5,
+  shownRatio: 2.0,
+  paintedRatio: 2.5,
   openMs: 100,
   backMs: 50,
+  /** No frame longer than this in the half second after a back. */
+  backFrameMs: 50,
+  homePictures: 300 * 1000,
   heapGrowth: 2 * 1024 * 1024,
   frameP95Ms: 50,
   frameMaxMs: 100,
@@ -140,6 +144,39 @@ interface SizeReport {
   units: RouteUnit[]
   chartFiles: string[]
   standinOnly: string[]
+  pictures: HomePictures
+}
+
+interface HomePictures {
+  count: number
+  /** Bodies as sent. */
+  bytes: number
+  largest: { url: string; bytes: number; type: string } | null
+}
+
+/** The pictures the home page fetched once it has settled after a cold start, with their sizes. */
+async function measureHomePictures(browser: Browser, origin: string): Promise<HomePictures> {
+  const context = await phoneContext(browser, origin)
+  try {
+    const types = new Map<string, string>()
+    const { page } = await openHome(context)
+    page.on('response', (r) => types.set(r.url(), r.headers()['content-type'] ?? ''))
+    await resourcesSettled(page, 1000)
+    const entries = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'img' || e.initiatorType === 'css' || /\/index\//.test(e.name))
+        .filter((e) => !/\.(css|js)(\?|$)/.test(e.name))
+        .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
+    )
+    const largest = [...entries].sort((a, b) => b.bytes - a.bytes)[0]
+    return {
+      count: entries.length,
+      bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
+      largest: largest ? { ...largest, type: types.get(largest.url) ?? '' } : null,
+    }
+  } finally {
+    await context.close()
+  }
 }
 
 /** The code files a start fetched before its "shown" mark, with what the server sent for each. */
@@ -206,7 +243,8 @@ async function measureSizes(browser: Browser, origin: string): Promise<SizeRepor
   const homeOwn = homeFiles.filter((f) => !entry.has(f) && !standinOnly.includes(f))
   units.unshift({ route: HOME, files: homeOwn, state: 'shown', placeholder: false })
   const chartFiles = files.codeFiles().filter((f) => hasChartLibrary(files.raw(f)))
-  return { homeFiles, homeWire, homeOwn, units, chartFiles, standinOnly }
+  const pictures = await measureHomePictures(browser, origin)
+  return { homeFiles, homeWire, homeOwn, units, chartFiles, standinOnly, pictures }
 }
 
 function printSizes(report: SizeReport): void {
@@ -262,6 +300,15 @@ function printSizes(report: SizeReport): void {
               (chartInHome ? ' and the home route' : ''),
           'only the 2 chart pages',
           verdict(chartOk),
+        ],
+        [
+          'pictures of the home once settled, bodies as sent',
+          `${(report.pictures.bytes / 1000).toFixed(0)} kB in ${report.pictures.count} pictures` +
+            (report.pictures.largest
+              ? ` (largest ${(report.pictures.largest.bytes / 1000).toFixed(0)} kB, ${report.pictures.largest.type}: ${new URL(report.pictures.largest.url).pathname})`
+              : ''),
+          '≤ 300 kB',
+          verdict(report.pictures.bytes <= TARGET.homePictures),
         ],
         [
           'whole build',
@@ -410,24 +457,42 @@ interface NavTimes {
   /** To the page's show (the attribute flip), for comparison. */
   openShown: number | null
   backShown: number | null
+  /** The longest frame in the half second after the back's call (what the closed page's teardown costs). */
+  backFrame: number
 }
+
+/** How long after a back its frames are watched: the closed page's teardown falls in it. */
+const AFTER_BACK_MS = 500
 
 /**
  * Runs `step` in the page and times it, from the call to the route's "shown" mark and to the
- * mark of the frame painted after it (both made by the app).
+ * mark of the frame painted after it (both made by the app). `watchMs` also reads the frames
+ * from the call on for that long (animation-frame gaps, the first from the call itself).
  */
-function timedStep(page: Page, step: 'open' | 'back', route: string) {
+function timedStep(page: Page, step: 'open' | 'back', route: string, watchMs = 0) {
   return page.evaluate(
-    async ([kind, r]) => {
+    async ([kind, r, watch]) => {
       const t0 = performance.now()
       const shown = window.__benchMark('page-shown', r, t0)
       const painted = window.__benchMark('page-shown:painted', r, t0)
+      const frames = new Promise<number>((done) => {
+        let last = t0
+        let worst = 0
+        const next = (now: number) => {
+          worst = Math.max(worst, now - last)
+          last = now
+          if (now - t0 < watch) requestAnimationFrame(next)
+          else done(worst)
+        }
+        if (watch > 0) requestAnimationFrame(next)
+        else done(0)
+      })
       if (kind === 'open') void window.__sorvane?.navigateTo(r)
       else void window.__sorvane?.navigateBack()
-      const [s, p] = await Promise.all([shown, painted])
-      return { shown: s === null ? null : s - t0, painted: p === null ? null : p - t0 }
+      const [s, p, f] = await Promise.all([shown, painted, frames])
+      return { shown: s === null ? null : s - t0, painted: p === null ? null : p - t0, frame: f }
     },
-    [step, route] as const,
+    [step, route, watchMs] as const,
   )
 }
 
@@ -435,11 +500,17 @@ function timedStep(page: Page, step: 'open' | 'back', route: string) {
 async function navigateAndBack(page: Page, requests: RequestTracker, route: string): Promise<NavTimes> {
   const open = await timedStep(page, 'open', route)
   await requests.settled(200, 10000)
-  const back = await timedStep(page, 'back', HOME)
+  const back = await timedStep(page, 'back', HOME, AFTER_BACK_MS)
   await requests.settled(200, 10000)
   // The back waits for the browser's popstate echo before the next navigation may start.
   await sleep(100)
-  return { open: open.painted, back: back.painted, openShown: open.shown, backShown: back.shown }
+  return {
+    open: open.painted,
+    back: back.painted,
+    openShown: open.shown,
+    backShown: back.shown,
+    backFrame: back.frame,
+  }
 }
 
 /** The pages that are built by now and showed when opened from the home page. */
@@ -468,6 +539,7 @@ async function measureNavigation(browser: Browser, origin: string, pages: readon
     back: Spread | null
     openShown: Spread | null
     backShown: Spread | null
+    backFrame: Spread | null
     failed: number
   }> = []
   try {
@@ -493,6 +565,7 @@ async function measureNavigation(browser: Browser, origin: string, pages: readon
         back: of((t) => t.back),
         openShown: of((t) => t.openShown),
         backShown: of((t) => t.backShown),
+        backFrame: of((t) => t.backFrame),
         failed,
       })
       progress(`navigation: ${route} done`)
@@ -518,6 +591,8 @@ function printNavigation(rows: Awaited<ReturnType<typeof measureNavigation>>, no
         'target',
         'back, painted',
         'target',
+        `back, longest frame in ${AFTER_BACK_MS} ms`,
+        'target',
         'shown: open / back',
         'verdict',
       ],
@@ -528,10 +603,16 @@ function printNavigation(rows: Awaited<ReturnType<typeof measureNavigation>>, no
         '≤ 100 ms',
         showSpread(r.back),
         '≤ 50 ms',
+        showSpread(r.backFrame),
+        '≤ 50 ms',
         `${median(r.openShown)} / ${median(r.backShown)}`,
-        r.failed > 0 || !r.open || !r.back
+        r.failed > 0 || !r.open || !r.back || !r.backFrame
           ? 'MISS (not shown)'
-          : verdict(r.open.median <= TARGET.openMs && r.back.median <= TARGET.backMs),
+          : verdict(
+              r.open.median <= TARGET.openMs &&
+                r.back.median <= TARGET.backMs &&
+                r.backFrame.median <= TARGET.backFrameMs + FRAME_JITTER_MS,
+            ),
       ]),
     ),
   )
@@ -609,6 +690,8 @@ interface ListRun {
   frames: number[]
   /** Frames of the fling in which an empty band stood in the viewport. */
   blank: number
+  /** Frames of the fling in which a card still to come (a block of its size) was in the viewport. */
+  waiting: number
 }
 
 function seedAvatars(server: BenchServer, uid: number): void {
@@ -669,14 +752,16 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
       await frame()
       const frames: number[] = []
       let blank = 0
-      // A frame shows an empty band when a block standing in for rows reaches into the viewport.
-      const showsBlank = () => {
+      // A frame shows an empty band when a block standing in for rows reaches into the viewport,
+      // and a card still to come when its block of a card's size does.
+      const inView = (selector: string) => {
         const view = scroller.getBoundingClientRect()
-        return [...scroller.querySelectorAll('.windowed-grid__gap')].some((gap) => {
+        return [...scroller.querySelectorAll(selector)].some((gap) => {
           const r = gap.getBoundingClientRect()
           return r.bottom > view.top + 1 && r.top < view.bottom - 1
         })
       }
+      let waiting = 0
       let last = await frame()
       const scrollStart = last
       // A quick fling: 300 CSS pixels a frame (18000 px/s at 60 frames a second).
@@ -687,10 +772,11 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
         scroller.scrollTop += 300
         const now = await frame()
         frames.push(now - last)
-        if (showsBlank()) blank += 1
+        if (inView('.windowed-grid__gap')) blank += 1
+        if (inView('.windowed-grid__waiting')) waiting += 1
         last = now
       }
-      return { pages, drawn, rows, stuck, capped, frames, blank }
+      return { pages, drawn, rows, stuck, capped, frames, blank, waiting }
     },
     [scrollerSelector, rowsSelector, LIST_PAGING_CAP_MS, LIST_SCROLL_CAP_MS, LIST_PAGE_WAIT_MS] as const,
   )
@@ -812,6 +898,15 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           ),
           '0',
           verdict(list.runs.every((r) => r.blank === 0)),
+        ],
+        [
+          'fling frames with a card still to come in view',
+          showSpread(
+            perRun((r) => r.waiting),
+            count,
+          ),
+          '—',
+          '—',
         ],
         [
           'scroll frames above 100 ms',

@@ -69,9 +69,9 @@ describe('object store', () => {
     const frame = await h.call(
       '/__oss/1700000000123.MOV?x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto',
     )
-    // A frame is a raster picture, as the object store gives it.
-    expect(frame.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await frame.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    // A frame is a JPEG picture, as the object store gives it for "f_jpg".
+    expect(frame.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await frame.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
     expect(frame.headers.get('access-control-allow-origin')).toBe('*')
   })
 

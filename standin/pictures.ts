@@ -3,6 +3,7 @@
 // A name's prefix gives its proportions (banners wide or tall, covers portrait, QR codes square),
 // and an optional label (query "t") is written on it.
 import { renderAsync } from '@resvg/resvg-js'
+import { encode as encodeJpeg } from 'jpeg-js'
 import { escapeXml, hash, seeded } from './util'
 
 export const PALETTES: ReadonlyArray<readonly [string, string]> = [
@@ -45,18 +46,23 @@ const SHAPES: readonly string[] = [
 interface Frame {
   width: number
   height: number
-  kind: 'plain' | 'banner' | 'cover' | 'qr' | 'logo' | 'kefu'
+  /** A tile is a plain picture whose corners the app rounds itself (navigation icons). */
+  kind: 'plain' | 'tile' | 'banner' | 'cover' | 'qr' | 'logo' | 'kefu'
 }
 
+// Each picture is drawn at the size the app shows it on a phone of device pixel ratio 2 (750
+// device pixels across): a banner fills the width, an entry is 344 dots wide, the customer
+// service button 100; a navigation icon, 88 dots in the tool row, is 176 for the layouts that
+// show it as an entry.
 function frameOf(name: string): Frame {
   const n = name.toLowerCase()
   if (n.startsWith('banner')) return { width: 750, height: 950, kind: 'banner' }
   if (n.startsWith('cover') || n.startsWith('snapshot')) return { width: 720, height: 1280, kind: 'cover' }
   if (n.startsWith('service')) return { width: 344, height: 220, kind: 'plain' }
-  if (n.startsWith('nav')) return { width: 176, height: 176, kind: 'plain' }
+  if (n.startsWith('nav')) return { width: 176, height: 176, kind: 'tile' }
   if (n.startsWith('qr')) return { width: 400, height: 400, kind: 'qr' }
   if (n.startsWith('logo')) return { width: 272, height: 272, kind: 'logo' }
-  if (n.startsWith('kefu')) return { width: 200, height: 200, kind: 'kefu' }
+  if (n.startsWith('kefu')) return { width: 100, height: 100, kind: 'kefu' }
   if (n.startsWith('gift')) return { width: 700, height: 650, kind: 'plain' }
   if (n.startsWith('poster') || n.startsWith('partner')) return { width: 630, height: 1120, kind: 'banner' }
   if (n.startsWith('share')) return { width: 500, height: 400, kind: 'plain' }
@@ -100,6 +106,12 @@ function qr(seed: number, f: Frame): string {
   )
 }
 
+/** Small square pictures have rounded corners, seen through where the page is drawn under them. */
+function cornerOf(f: Frame): number {
+  const short = Math.min(f.width, f.height)
+  return f.kind === 'plain' && short <= 200 ? short * 0.22 : 0
+}
+
 /** Covers and snapshots are frames of a filmed video, served as raster pictures. */
 export function isVideoFrame(name: string): boolean {
   return frameOf(name).kind === 'cover'
@@ -141,7 +153,7 @@ export function pictureSvg(name: string, labelText = ''): string {
   const size = f.kind === 'cover' ? f.width * 0.62 : f.kind === 'banner' ? short * 0.42 : short * 0.5
   const cy = f.kind === 'cover' ? f.height * 0.58 : f.kind === 'banner' ? f.height * 0.42 : f.height / 2
   const figure = f.kind === 'cover' ? SHAPES[8] : shape
-  const corner = f.kind === 'plain' && short <= 200 ? short * 0.22 : 0
+  const corner = cornerOf(f)
   const clip = `<clipPath id="c"><rect width="${f.width}" height="${f.height}" rx="${corner}"/></clipPath>`
   return (
     `${open}${defs}${clip}<g clip-path="url(#c)"><rect width="${f.width}" height="${f.height}" fill="url(#g)"/>${bubbles}</g>` +
@@ -150,24 +162,45 @@ export function pictureSvg(name: string, labelText = ''): string {
   )
 }
 
-// The service hands out pictures as raster files (its names end in .png, .jpg, .gif), and a
-// web view decodes those off the page's thread, whereas every SVG picture becomes a little
-// document of its own on the page's thread. So the drawings are sent as PNG, each drawn once.
-const rasterCache = new Map<string, Promise<Buffer>>()
-const RASTER_CACHE_SIZE = 400
+export interface Picture {
+  bytes: Uint8Array
+  type: 'image/jpeg' | 'image/png'
+}
 
-/** The PNG of the picture for `name` with its optional label, the same bytes for the same pair. */
-export function picturePng(name: string, labelText = ''): Promise<Buffer> {
+/** JPEG of an RGBA picture whose every dot is opaque, at the quality a picture store serves. */
+export function jpegOf(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  return encodeJpeg({ width, height, data: rgba }, 75).data
+}
+
+// The service hands out pictures as raster files from its store, and a web view decodes those off
+// the page's thread, whereas every SVG picture becomes a little document of its own on the page's
+// thread. A store sends a drawing that fills its frame as JPEG, a few times smaller than PNG, and
+// one with see-through parts (rounded corners, round badges) or hard edges (QR codes) as PNG.
+const cache = new Map<string, Promise<Picture>>()
+const CACHE_SIZE = 400
+
+/** The raster picture for `name` with its optional label, the same bytes for the same pair. */
+export function picture(name: string, labelText = ''): Promise<Picture> {
   const key = `${name}\n${labelText}`
-  const hit = rasterCache.get(key)
+  const hit = cache.get(key)
   if (hit) return hit
+  const f = frameOf(name)
+  const opaque =
+    f.kind === 'banner' ||
+    f.kind === 'cover' ||
+    f.kind === 'tile' ||
+    (f.kind === 'plain' && cornerOf(f) === 0)
   // Only a label needs the system's fonts; reading them is most of the drawing's cost.
   const drawn = renderAsync(pictureSvg(name, labelText), {
     font: { loadSystemFonts: labelText !== '', defaultFontFamily: 'Noto Sans CJK SC' },
-  }).then((image) => image.asPng())
+  }).then((image): Picture =>
+    opaque
+      ? { bytes: jpegOf(image.width, image.height, image.pixels), type: 'image/jpeg' }
+      : { bytes: image.asPng(), type: 'image/png' },
+  )
   // A drawing that failed is drawn anew on the next request.
-  drawn.catch(() => rasterCache.delete(key))
-  if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value as string)
-  rasterCache.set(key, drawn)
+  drawn.catch(() => cache.delete(key))
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+  cache.set(key, drawn)
   return drawn
 }

@@ -1,64 +1,15 @@
 // Video frames as the object store hands them out: a raster picture, not a drawing. Covers and
-// snapshots are the frames of filmed videos, so they come as PNG here, painted from the same
-// palette as the other pictures: a soft gradient, a few light circles and a person's outline.
-import { deflateSync } from 'node:zlib'
+// snapshots are the frames of filmed videos, so they come as JPEG here, as a store's snapshot
+// does, painted from the same palette as the other pictures: a soft gradient, a few light circles
+// and a person's outline.
 import { hash, seeded } from './util'
-import { PALETTES } from './pictures'
+import { PALETTES, jpegOf } from './pictures'
 
 // Painted at half size, then each dot doubled: the frames keep the 720 x 1280 of a portrait
 // video at a quarter of the painting time.
 const WIDTH = 360
 const HEIGHT = 640
 const SCALE = 2
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  out.set(data, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-
-/** An RGB picture as PNG; every row uses the "sub" filter, which suits smooth gradients. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const stride = width * 3
-  const raw = new Uint8Array((stride + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (stride + 1)
-    raw[row] = 1
-    for (let i = 0; i < stride; i++) {
-      const value = rgb[y * stride + i]
-      raw[row + 1 + i] = (value - (i >= 3 ? rgb[y * stride + i - 3] : 0)) & 0xff
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ])
-}
 
 const channels = (hex: string): [number, number, number] => [
   parseInt(hex.slice(1, 3), 16),
@@ -71,10 +22,10 @@ const cover = (distanceOutside: number) => Math.min(1, Math.max(0, 0.5 - distanc
 
 // Painting a frame takes a while, so names share a few dozen looks; each is painted once.
 const LOOKS = 40
-const looks = new Map<number, Buffer>()
+const looks = new Map<number, Uint8Array>()
 
-/** The portrait frame for `name`, 720 x 1280, the same picture for the same name. */
-export function framePng(name: string): Buffer {
+/** The portrait frame for `name` as JPEG, 720 x 1280, the same picture for the same name. */
+export function frameJpeg(name: string): Uint8Array {
   const seed = hash(name) % LOOKS
   const hit = looks.get(seed)
   if (hit) return hit
@@ -89,7 +40,7 @@ export function framePng(name: string): Buffer {
   const head = { x: WIDTH / 2, y: HEIGHT * 0.6, r: WIDTH * 0.15 }
   const body = { x: WIDTH / 2, y: HEIGHT * 0.98, rx: WIDTH * 0.36, ry: HEIGHT * 0.26 }
   const outWidth = WIDTH * SCALE
-  const rgb = new Uint8Array(outWidth * HEIGHT * SCALE * 3)
+  const rgba = new Uint8Array(outWidth * HEIGHT * SCALE * 4).fill(255)
   const dot = new Uint8Array(3)
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
@@ -107,10 +58,10 @@ export function framePng(name: string): Buffer {
         dot[c] = Math.round(lit + (255 - lit) * figure)
       }
       for (let dy = 0; dy < SCALE; dy++)
-        for (let dx = 0; dx < SCALE; dx++) rgb.set(dot, ((y * SCALE + dy) * outWidth + x * SCALE + dx) * 3)
+        for (let dx = 0; dx < SCALE; dx++) rgba.set(dot, ((y * SCALE + dy) * outWidth + x * SCALE + dx) * 4)
     }
   }
-  const png = encodePng(outWidth, HEIGHT * SCALE, rgb)
-  looks.set(seed, png)
-  return png
+  const jpeg = jpegOf(outWidth, HEIGHT * SCALE, rgba)
+  looks.set(seed, jpeg)
+  return jpeg
 }

@@ -2,6 +2,7 @@
 // with the built app and the pictures of the image base address, all on one origin.
 // `createStandin()` gives the Hono app and its state, so tests and benchmarks can drive it
 // without a port; standin/main.ts serves it.
+import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,8 +13,8 @@ import { apiPaths, getKeys, type ApiKey } from '../src/net/api-paths'
 import { copyGeneration, copyImitation } from './copy'
 import { toneWav } from './media'
 import { ossError, takeUpload, type OssAnswer } from './oss'
-import { isVideoFrame, picturePng, pictureSvg } from './pictures'
-import { framePng } from './raster'
+import { isVideoFrame, picture, pictureSvg, type Picture } from './pictures'
+import { frameJpeg } from './raster'
 import { defaultReply, handlers as coreHandlers } from './service'
 import { areas } from './areas'
 import { newUser, seedState, seedStudio } from './seed'
@@ -146,14 +147,18 @@ function sendBytes(c: C, file: StoredFile, cache = 'no-cache'): Response {
   return new Response(bytes, { status: 200, headers })
 }
 
-function picture(body: string | Uint8Array, type: 'image/png' | 'image/svg+xml'): Response {
-  return new Response(typeof body === 'string' ? body : new Uint8Array(body), {
-    headers: { 'content-type': type, 'cache-control': 'public, max-age=3600' },
-  })
+// Pictures go out as a store's CDN sends them: cached for a day, then checked again by their tag,
+// which a picture that did not change answers with 304 and no body.
+function sendPicture(
+  c: C,
+  { bytes, type }: Picture | { bytes: Uint8Array; type: 'image/svg+xml' },
+): Response {
+  const tag = `"${createHash('sha1').update(bytes).digest('base64url').slice(0, 20)}"`
+  const headers = { 'content-type': type, 'cache-control': 'public, max-age=86400', etag: tag }
+  const known = (c.req.header('if-none-match') ?? '').split(',').map((t) => t.trim().replace(/^W\//, ''))
+  if (known.includes(tag)) return new Response(null, { status: 304, headers })
+  return new Response(new Uint8Array(bytes), { headers })
 }
-
-const png = (bytes: Uint8Array) => picture(bytes, 'image/png')
-const svg = (text: string) => picture(text, 'image/svg+xml')
 
 let sampleVideo: Promise<StoredFile | null> | null = null
 
@@ -373,7 +378,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const demo = key.startsWith('demo/')
     if (!stored && !demo) return answerOss(ossError(404, 'NoSuchKey', 'The specified key does not exist.'))
     if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot'))
-      return png(framePng(`snapshot-${key}`))
+      return sendPicture(c, { bytes: frameJpeg(`snapshot-${key}`), type: 'image/jpeg' })
     const file = stored ?? (await demoVideo())
     return file
       ? sendBytes(c, file)
@@ -399,8 +404,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/index/*', async (c) => {
     const name = decodeURIComponent(c.req.path.slice('/index/'.length))
     const label = c.req.query('t') ?? ''
-    if (label === '' && isVideoFrame(name)) return png(framePng(name))
-    return png(await picturePng(name, label))
+    if (label === '' && isVideoFrame(name))
+      return sendPicture(c, { bytes: frameJpeg(name), type: 'image/jpeg' })
+    return sendPicture(c, await picture(name, label))
   })
 
   // --- the built app
@@ -408,7 +414,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const path = c.req.path
     const served = await folderResponse(distDir, path, { acceptEncoding: c.req.header('accept-encoding') })
     if (served) return served
-    if (path === '/favicon.ico') return svg(pictureSvg('logo.png'))
+    if (path === '/favicon.ico')
+      return sendPicture(c, {
+        bytes: new TextEncoder().encode(pictureSvg('logo.png')),
+        type: 'image/svg+xml',
+      })
     if (path === '/' || path === '/index.html') {
       return c.text('The app is not built yet: run `npm run build`, then start the stand-in again.', 503)
     }

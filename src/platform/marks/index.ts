@@ -35,6 +35,16 @@ function soonAfter(task: () => void): void {
 }
 
 /**
+ * Runs `step` in a moment the page has nothing else to do (at the latest after `timeoutMs`), so
+ * that work nobody waits for stays out of the frames the user sees. Web views without idle
+ * callbacks get a short delay instead.
+ */
+export function whenIdle(step: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: timeoutMs })
+  else setTimeout(step, 50)
+}
+
+/**
  * Runs `step` once the next frame has been drawn: the animation frame runs just before that
  * frame's paint, and the task handed on from it runs just after. Handed on at the highest
  * priority, so that pictures coming in meanwhile do not hold it back; the start of the frame

@@ -190,8 +190,8 @@ describe('hook order', () => {
     expect(routesOf()).toEqual(stack)
     expect(wrapper!.findAll('[data-page-active]')).toHaveLength(1)
     expect(active().attributes('data-route')).toBe(stack[stack.length - 1])
-    // Pages below the top stay mounted, out of sight.
-    expect(wrapper!.findAll('section.page-frame')).toHaveLength(stack.length)
+    // Pages below the top stay mounted, out of sight; closed ones leave in an idle moment.
+    await vi.waitFor(() => expect(wrapper!.findAll('section.page-frame')).toHaveLength(stack.length))
   })
 
   it('keeps the page below mounted and hidden, and marks its state', async () => {
@@ -287,24 +287,45 @@ describe('hook order', () => {
 })
 
 describe('closing a page', () => {
-  it('keeps the closed page out of sight until the page below is drawn, then takes it out', async () => {
+  it('stops its players at once, keeps it out of sight until the page below is drawn, then takes the closed pages out one an idle moment', async () => {
     await start('#/')
     await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    const player = document.createElement('video')
+    wrapper!.find('[data-route="/pages/b/b"]').element.append(player)
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      log.push(this === player ? 'b.player.pause' : 'other.pause')
+    })
     const frames: FrameRequestCallback[] = []
+    const idle: Array<() => void> = []
     vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step))
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step))
+    const framesInDocument = () =>
+      wrapper!.findAll('section.page-frame').map((f) => f.attributes('data-route'))
     try {
-      await navigateBack()
+      log.length = 0
+      await navigateBack(2)
       await settle()
-      expect(log).toContain('a.onUnload')
-      const [home, closed] = wrapper!.findAll('section.page-frame')
+      expect(log).toEqual(['b.onUnload', 'a.onUnload', 'home.onShow', 'b.player.pause'])
       expect(wrapper!.findAll('[data-page-active]')).toHaveLength(1)
-      expect(home.attributes('data-page-active')).toBe('true')
-      expect(closed.attributes('data-route')).toBe('/pages/a/a')
-      expect(closed.classes()).toContain('page-frame--below')
+      expect(active().attributes('data-route')).toBe('/pages/index/index')
+      expect(framesInDocument()).toEqual(['/pages/index/index', '/pages/a/a', '/pages/b/b'])
+      expect(wrapper!.findAll('section.page-frame--below')).toHaveLength(2)
+      // Drawn: the closed pages wait for a moment the page has nothing else to do.
       while (frames.length > 0) frames.shift()!(performance.now())
       await settle()
-      expect(wrapper!.findAll('section.page-frame')).toHaveLength(1)
+      expect(framesInDocument()).toHaveLength(3)
+      const taken: Array<Array<string | undefined>> = []
+      while (idle.length > 0) {
+        idle.shift()!()
+        await settle()
+        taken.push(framesInDocument())
+      }
+      expect(taken).toEqual([['/pages/index/index', '/pages/b/b'], ['/pages/index/index']])
     } finally {
+      paused.mockRestore()
       vi.unstubAllGlobals()
     }
   })
