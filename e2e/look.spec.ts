@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { routes } from '../src/app/routes'
-import { activePage, openRoute, resetStandin, setState, toast } from './support'
+import { homeSettings, openSheet, openedSheets } from './opened-sheets'
+import { addressOf } from './route-queries'
+import { activePage, animationsEnded, openRoute, resetStandin, setState, toast } from './support'
 
 // How every built page sits on a 375 x 812 phone: no scrolling a page whose content fits, nothing
-// left under a fixed bottom bar, one popup at a time at start, and small controls with a hit area
-// a finger can find.
+// left under a fixed bottom bar, one popup at a time at start, and every control of every page and
+// of everything that opens over one with a hit area a finger can find.
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -135,7 +137,7 @@ test('a fresh start shows the upload notice and the gift one after the other', a
   await expect(view.locator('[data-gift]')).toHaveCount(0)
 
   // The drawn 25 px close button is found by a finger around it.
-  expect(await missedHits(page, '.trivu-pop-bottom-close')).toEqual([])
+  expect(await missedHits(page, '[data-popup-panel]', '.trivu-pop-bottom-close')).toEqual([])
   await notice.getByRole('button', { name: '关闭' }).click()
   await expect(view.locator('[data-gift]')).toBeVisible()
   await expect(view.locator('[data-upload-notice]')).toHaveCount(0)
@@ -165,34 +167,120 @@ test('toasts and dialogs stand above every page layer', async ({ page }) => {
 })
 
 /**
- * Controls without a 44 x 44 px square around them (centred, or set against one of their sides)
- * whose every edge and corner point lands on the control itself.
+ * Controls within `scope` (each scrolled into view first) without a 44 x 44 px square around them
+ * (centred, set against one of their sides, or kept on screen) whose centre and edge middles land
+ * on the control itself, and controls whose centre lands on a neighbour: a hit area around
+ * one that takes the taps of another. Controls are what the `selector` finds, by default every
+ * button, link, field, checkbox label, element with a role or a tab stop, and element with a
+ * click or touch handler of its own.
  */
-function missedHits(page: Page, selector: string) {
-  return activePage(page)
-    .locator(selector)
-    .evaluateAll((controls) =>
-      controls.flatMap((el) => {
-        const box = el.getBoundingClientRect()
-        const side = 44
-        const starts = (low: number, size: number) => [low + (size - side) / 2, low, low + size - side]
-        const lands = (x: number, y: number) => {
-          const hit = document.elementFromPoint(x, y)
-          return !!hit && (hit === el || el.contains(hit))
-        }
-        // Only what is in sight: a control under a bar or below the fold is judged once scrolled to.
-        if (!lands(box.left + box.width / 2, box.top + box.height / 2) || box.bottom + side > innerHeight)
-          return []
-        const found = starts(box.left, box.width).some((left) =>
-          starts(box.top, box.height).some((top) =>
-            [0.5, side / 2, side - 0.5].every((dx) =>
-              [0.5, side / 2, side - 0.5].every((dy) => lands(left + dx, top + dy)),
-            ),
-          ),
-        )
-        return found ? [] : [`${el.className} ${Math.round(box.width)}x${Math.round(box.height)}`]
-      }),
-    )
+function missedHits(page: Page, scope: string, selector?: string) {
+  return page.locator(scope).evaluateAll((scopes, selector) => {
+    const roles = ['button', 'tab', 'checkbox', 'radio', 'switch', 'link', 'option', 'menuitem', 'slider']
+    const controls =
+      selector ??
+      'button, a[href], input:not([type="hidden"]), textarea, select, summary, [tabindex]:not([tabindex="-1"]), ' +
+        roles.map((role) => `[role="${role}"]`).join(', ')
+    // Vue keeps the handlers it binds on the element under this key.
+    const handlers = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      const bound = key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined
+      return Object.entries(bound ?? {}).some(
+        ([name, handler]) =>
+          !!handler && /^on(Click|Tap|Touchstart|Touchend|Pointerdown|Pointerup)/.test(name),
+      )
+    }
+    const isControl = (el: Element) =>
+      el.matches(controls) ||
+      (!selector && (handlers(el) || (el.matches('label') && !!el.querySelector('input'))))
+    const layerOf = (el: Element | null) => {
+      for (let at = el; at; at = at.parentElement) {
+        const position = getComputedStyle(at).position
+        if (position === 'fixed' || position === 'sticky') return at
+      }
+      return null
+    }
+    const describe = (el: Element) => {
+      const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter(Boolean) : []
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)
+      return `${el.tagName.toLowerCase()}${classes.map((c) => '.' + c).join('')}${name ? ` "${name}"` : ''}`
+    }
+    const side = 44
+    const found: string[] = []
+    for (const el of scopes.flatMap((s) => [s, ...s.querySelectorAll('*')])) {
+      if (!isControl(el) || getComputedStyle(el).pointerEvents === 'none') continue
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      // Clipped out of sight by a container that does not scroll to it.
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      const lands = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py)
+        return !!hit && (hit === el || el.contains(hit))
+      }
+      const atCentre = document.elementFromPoint(x, y)
+      if (!atCentre || !(atCentre === el || el.contains(atCentre))) {
+        // Under a bar or an overlay of another layer: judged where it is in sight, not here.
+        if (!atCentre || layerOf(atCentre) !== layerOf(el) || atCentre.contains(el)) continue
+        found.push(`${describe(el)}: its centre is taken by ${describe(atCentre)}`)
+        continue
+      }
+      const starts = (low: number, size: number, room: number) => [
+        low + (size - side) / 2,
+        low,
+        low + size - side,
+        Math.min(Math.max(low + (size - side) / 2, 0), room - side),
+      ]
+      // The square's centre and the middles of its edges: a round control of 44 px reaches them.
+      const cross = (left: number, top: number) =>
+        [
+          [side / 2, side / 2],
+          [1, side / 2],
+          [side - 1, side / 2],
+          [side / 2, 1],
+          [side / 2, side - 1],
+        ].map(([dx, dy]) => [left + dx, top + dy] as const)
+      const fits = starts(box.left, box.width, innerWidth).some((left) =>
+        starts(box.top, box.height, innerHeight).some((top) =>
+          cross(left, top).every(([px, py]) => lands(px, py)),
+        ),
+      )
+      if (fits) continue
+      // Named with what a finger meets instead, at the first point of the centred square it misses.
+      const [left, top] = [
+        starts(box.left, box.width, innerWidth)[3],
+        starts(box.top, box.height, innerHeight)[3],
+      ]
+      const missed = cross(left, top).find(([px, py]) => !lands(px, py))
+      const instead = missed && document.elementFromPoint(missed[0], missed[1])
+      found.push(
+        `${describe(el)} ${Math.round(box.width)}x${Math.round(box.height)}` +
+          (instead ? `, meets ${describe(instead)} at ${missed.map(Math.round).join(',')}` : ''),
+      )
+    }
+    return found
+  }, selector)
+}
+
+for (const route of routes) {
+  test(`every control of ${route.path} has a hit area a finger can find`, async ({ page, request }) => {
+    await openRoute(page, addressOf(route.path), { stored: { ...(await homeSettings(request)), ...seen } })
+    // The lists and settings of the page have come.
+    await page.waitForLoadState('networkidle')
+    await animationsEnded(page)
+    expect(await missedHits(page, '[data-page-active]')).toEqual([])
+  })
+}
+
+for (const sheet of openedSheets) {
+  test(`every control of ${sheet.name} has a hit area a finger can find`, async ({ page, request }) => {
+    await openSheet(page, request, sheet)
+    await animationsEnded(page)
+    expect(await missedHits(page, sheet.within)).toEqual([])
+  })
 }
 
 test('small controls of the assets page have a hit area a finger can find', async ({ page }) => {
@@ -201,7 +289,9 @@ test('small controls of the assets page have a hit area a finger can find', asyn
   await expect(view.locator('[data-more], [data-delete]').first()).toBeVisible()
   const small = view.locator('[data-sub-tab], [data-more], [data-delete]')
   expect(await small.count()).toBeGreaterThan(6)
-  expect(await missedHits(page, '[data-sub-tab], [data-more], [data-delete]')).toEqual([])
+  expect(await missedHits(page, '[data-page-active]', '[data-sub-tab], [data-more], [data-delete]')).toEqual(
+    [],
+  )
 
   // The drawn size stays as it was.
   const tab = await view.locator('[data-sub-tab]').first().boundingBox()
