@@ -17,6 +17,8 @@ interface FailureCase {
   cause: 'signed-out' | { kind: 'status' | 'errno'; value: number }
   /** A row of the list, shown once page 1 comes (signed in only). */
   rows?: string
+  /** The page's own empty state, which speaks for a successful empty reply only. */
+  empty?: string
 }
 
 const cases: FailureCase[] = [
@@ -38,6 +40,7 @@ const cases: FailureCase[] = [
     path: 'mobile/resourcesGoods/goodsList',
     cause: { kind: 'errno', value: -1 },
     rows: '[data-voice-goods]',
+    empty: '暂无资产数据~',
   },
   {
     name: 'the market list after a failed request',
@@ -53,6 +56,7 @@ const cases: FailureCase[] = [
     path: 'mobile/video/videoList',
     cause: { kind: 'status', value: 500 },
     rows: '[data-work]',
+    empty: '您还没有作品，快去创作一个吧~',
   },
   {
     name: 'the help tutorials after a failed request',
@@ -85,6 +89,7 @@ for (const c of cases) {
     expect(failed.length).toBeGreaterThan(0)
     expect(failed.every((num) => num === 1)).toBe(true)
     await expect(view.getByText('加载中 ...')).toBeHidden()
+    if (c.empty) await expect(view.getByText(c.empty)).toHaveCount(0)
     const box = await retry.boundingBox()
     expect(box?.height).toBeGreaterThanOrEqual(44)
     expect(box?.width).toBeGreaterThanOrEqual(44)
