@@ -4,6 +4,7 @@
 // and an optional label (query "t") is written on it.
 import { renderAsync } from '@resvg/resvg-js'
 import { encode as encodeJpeg } from 'jpeg-js'
+import { encodeRgbaPng, unpremultiply } from './png'
 import { escapeXml, hash, seeded } from './util'
 
 export const PALETTES: ReadonlyArray<readonly [string, string]> = [
@@ -196,7 +197,7 @@ export function picture(name: string, labelText = ''): Promise<Picture> {
   }).then((image): Picture =>
     opaque
       ? { bytes: jpegOf(image.width, image.height, image.pixels), type: 'image/jpeg' }
-      : { bytes: image.asPng(), type: 'image/png' },
+      : { bytes: encodeRgbaPng(image.width, image.height, unpremultiply(image.pixels)), type: 'image/png' },
   )
   // A drawing that failed is drawn anew on the next request.
   drawn.catch(() => cache.delete(key))
