@@ -179,6 +179,8 @@ test.describe('assets page', () => {
     const id = Number(await card.getAttribute('data-avatar-id'))
     const listed = (await sentTo(request, 'mobile/avatar/avatarList')).length
     const button = card.locator('[data-clone]')
+    // From here the page's timers move only when the test moves them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     for (let i = 0; i < 5; i++) await button.click()
     await expect.poll(async () => (await sentTo(request, 'mobile/avatar/avatarClone')).length).toBe(1)
     expect(await sentTo(request, 'mobile/avatar/avatarClone')).toEqual([{ uid: demoUid, way: 3, id }])
@@ -189,6 +191,7 @@ test.describe('assets page', () => {
     await button.click()
     expect(await sentTo(request, 'mobile/avatar/avatarList')).toHaveLength(listed)
     await page.clock.runFor(1000)
+    await page.clock.resume()
     await expect.poll(async () => (await sentTo(request, 'mobile/avatar/avatarList')).length).toBe(listed + 1)
     expect((await sentTo(request, 'mobile/avatar/avatarList'))[listed]).toMatchObject({ page: 1 })
     await expect(card.locator('[data-badge]')).toHaveText('克隆中')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './test'
 import { routes } from '../src/app/routes'
+import { installInPage } from './in-page'
 import { addressOf } from './route-queries'
 import { activePage, holdWork, openRoute, resetStandin } from './support'
 
@@ -18,7 +19,8 @@ test.beforeEach(async ({ request }) => {
  * first. A picture of another fixed or sticky layer (a bar passing over the element) is another
  * check's matter. Hit-testing goes by what is painted on top: the pointer rules are set aside.
  */
-function underPictures(page: Page): Promise<string[]> {
+async function underPictures(page: Page): Promise<string[]> {
+  await installInPage(page)
   return page.evaluate(() => {
     const pictures = 'img, video, canvas'
     const controls =
@@ -26,24 +28,7 @@ function underPictures(page: Page): Promise<string[]> {
       '[role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]'
     const hasText = (el: Element) =>
       [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
-    const layerOf = (el: Element | null) => {
-      for (let at = el; at; at = at.parentElement) {
-        const position = getComputedStyle(at).position
-        if (position === 'fixed' || position === 'sticky') return at
-      }
-      return null
-    }
-    const describe = (el: Element) => {
-      const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter(Boolean) : []
-      const text = (el.textContent ?? '').trim().slice(0, 16)
-      const label = el.getAttribute('aria-label')
-      return (
-        el.tagName.toLowerCase() +
-        classes.map((c) => '.' + c).join('') +
-        (label ? ` [${label}]` : '') +
-        (text ? ` "${text}"` : '')
-      )
-    }
+    const { layerOf, describe } = window.__inPage
     const veil = document.createElement('style')
     veil.textContent = '* { pointer-events: auto !important; }'
     document.head.append(veil)

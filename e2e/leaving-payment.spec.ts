@@ -219,6 +219,8 @@ test.describe('the promotion poster', () => {
       page,
       `${posterRoute}?poster=${pic('never-poster.png')}&qrCode=${pic('qr.png')}`,
     )
+    // From here the page's timers move only when the test moves them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     await view.locator('[data-generate]').click()
     const overlay = page.locator('.sorvane-loading:visible')
     await expect(overlay).toHaveCount(1)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test'
 import { routes } from '../src/app/routes'
+import { installInPage } from './in-page'
 import { homeSettings, openSheet, openedSheets } from './opened-sheets'
 import { addressOf } from './route-queries'
 import { activePage, animationsEnded, openRoute, resetStandin, setState, toast } from './support'
@@ -172,17 +173,23 @@ test('toasts and dialogs stand above every page layer', async ({ page }) => {
  * on the control itself, and controls whose centre lands on a neighbour: a hit area around
  * one that takes the taps of another. Controls are what the `selector` finds, by default every
  * button, link, field, checkbox label, element with a role or a tab stop, and element with a
- * click or touch handler of its own.
+ * click or touch handler of its own; a picker's wheel counts as one control, its items none.
  */
-function missedHits(page: Page, scope: string, selector?: string) {
+async function missedHits(page: Page, scope: string, selector?: string) {
+  await installInPage(page)
   return page.locator(scope).evaluateAll((scopes, selector) => {
     const roles = ['button', 'tab', 'checkbox', 'radio', 'switch', 'link', 'option', 'menuitem', 'slider']
     const controls =
-      selector ??
       'button, a[href], input:not([type="hidden"]), textarea, select, summary, [tabindex]:not([tabindex="-1"]), ' +
-        roles.map((role) => `[role="${role}"]`).join(', ')
+      roles.map((role) => `[role="${role}"]`).join(', ')
+    // A picker's wheel takes the swipes that turn it on its whole face, and its items move under
+    // the finger, cut off at the wheel's edges: the wheel is the control a finger finds.
+    const wheels = '.van-picker-column'
+    // The rich text's click handler serves the links of its service HTML, each measured itself.
+    const delegates = '[data-rich-text]'
     // Vue keeps the handlers it binds on the element under this key.
     const handlers = (el: Element) => {
+      if (el.matches(delegates)) return false
       const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
       const bound = key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined
       return Object.entries(bound ?? {}).some(
@@ -191,20 +198,12 @@ function missedHits(page: Page, scope: string, selector?: string) {
       )
     }
     const isControl = (el: Element) =>
-      el.matches(controls) ||
-      (!selector && (handlers(el) || (el.matches('label') && !!el.querySelector('input'))))
-    const layerOf = (el: Element | null) => {
-      for (let at = el; at; at = at.parentElement) {
-        const position = getComputedStyle(at).position
-        if (position === 'fixed' || position === 'sticky') return at
-      }
-      return null
-    }
-    const describe = (el: Element) => {
-      const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter(Boolean) : []
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)
-      return `${el.tagName.toLowerCase()}${classes.map((c) => '.' + c).join('')}${name ? ` "${name}"` : ''}`
-    }
+      selector
+        ? el.matches(selector)
+        : el.matches(wheels) ||
+          (!el.parentElement?.closest(wheels) &&
+            (el.matches(controls) || handlers(el) || (el.matches('label') && !!el.querySelector('input'))))
+    const { layerOf, describe } = window.__inPage
     const side = 44
     const found: string[] = []
     for (const el of scopes.flatMap((s) => [s, ...s.querySelectorAll('*')])) {

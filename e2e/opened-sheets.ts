@@ -1,9 +1,10 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from './test'
 import { addressOf } from './route-queries'
 import { DEMO_UID, openRoute, service, setState } from './support'
 
-// What opens over a page (sheets, popups, dialogs, pickers), each as a user brings it up from a
-// fresh start on its page: the audits and the look checks go through every one of them.
+// What opens over a page (sheets, popups, dialogs, pickers) or in place of its first look (another
+// tab or mode), each as a user brings it up from a fresh start on its page: the audits and the
+// look checks go through every one of them.
 
 export interface OpenedSheet {
   name: string
@@ -22,14 +23,20 @@ export interface OpenedSheet {
 
 const panelWith = (inner: string) => `[data-popup-panel]:has(${inner})`
 
-/** Clicks `trigger` on the page and waits for `within` to show. */
+/** Clicks `trigger` on the page and waits for `shown`, a selector on the document, to show. */
 const tapping =
-  (trigger: string, within: string, first?: (view: Locator, page: Page) => Promise<void>) =>
+  (trigger: string, shown: string, first?: (view: Locator, page: Page) => Promise<void>) =>
   async (view: Locator, page: Page) => {
     if (first) await first(view, page)
     await view.locator(trigger).first().click()
-    await expect(page.locator(within).last()).toBeVisible()
+    await expect(page.locator(shown).last()).toBeVisible()
   }
+
+/** The clip results of task 81: one finished video. */
+const oneResult = (request: APIRequestContext) =>
+  setState(request, {
+    area: { works: { results: [{ id: 901, uid: DEMO_UID, task_id: 81, title: '成片一', name: '成片一' }] } },
+  })
 
 export const openedSheets: OpenedSheet[] = [
   {
@@ -157,15 +164,57 @@ export const openedSheets: OpenedSheet[] = [
     name: "the clip results' channel sheet",
     address: addressOf('/pages/edit/videoList'),
     within: panelWith('[data-channel-sheet]'),
-    prepare: (request) =>
-      setState(request, {
-        area: {
-          works: {
-            results: [{ id: 901, uid: DEMO_UID, task_id: 81, title: '成片一', name: '成片一' }],
-          },
-        },
-      }),
+    prepare: oneResult,
     open: tapping('[data-repost]', panelWith('[data-channel-sheet]')),
+  },
+  {
+    name: "the clip results' QR code of a channel",
+    address: addressOf('/pages/edit/videoList'),
+    within: panelWith('[data-qr-popup]'),
+    prepare: oneResult,
+    // D音's picture is made already: its code shows once the sheet has gone.
+    open: tapping('[data-channel="1"]', panelWith('[data-qr-popup]'), async (view) => {
+      await view.locator('[data-repost]').first().click()
+      await expect(view.locator('[data-channel-sheet]')).toBeVisible()
+    }),
+  },
+  {
+    name: "the distribution poster page's poster",
+    address:
+      '/pages/my/distribution/qrCodeDistribution?poster=' +
+      encodeURIComponent('/index/poster-bg.png') +
+      '&qrCode=' +
+      encodeURIComponent('/index/qr.png'),
+    within: '.poster',
+    open: tapping('[data-generate]', '.poster__image'),
+  },
+  {
+    name: "the customer service's QR card",
+    address: '/pages/index/index',
+    within: panelWith('[data-qr-card]'),
+    // The first tap brings the button in from the screen's edge.
+    open: tapping('[data-kefu] img', panelWith('[data-qr-card]'), async (view) => {
+      await view.locator('[data-kefu] img').click()
+      await expect(view.locator('[data-kefu]')).not.toHaveClass(/tucked/)
+    }),
+  },
+  {
+    name: "the assets page's voices",
+    address: '/pages/assets/assets?sign=1',
+    within: '[data-page-active]',
+    open: tapping('[data-top-tab="3"]', '[data-voice-card] [data-delete]'),
+  },
+  {
+    name: "the sound wizard's sound file upload",
+    address: addressOf('/pages/index/synthesis/voiceClip'),
+    within: '[data-page-active]',
+    open: tapping('[data-drive-tab="2"]', '[data-upload-mp3]'),
+  },
+  {
+    name: "the composing page's sound file upload",
+    address: '/pages/index/clip/clip',
+    within: '[data-page-active]',
+    open: tapping('[data-pills="drive"] [data-pill="2"]', '[data-audio-pick]'),
   },
   {
     name: "the clip page's works picker",

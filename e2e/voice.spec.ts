@@ -174,6 +174,8 @@ test('the history keeps one preview player: a second sound stops the first at on
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '1')
   expect(await sounding()).toBe(1)
 
+  // From here the page's timers move only when the test moves them.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await plays.nth(1).click()
   expect(await sounding()).toBe(0)
   await page.clock.runFor(499)
@@ -191,6 +193,7 @@ test('the history keeps one preview player: a second sound stops the first at on
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '1')
   expect(await sounding()).toBe(1)
   expect((await media()).filter((m) => m.op === 'play')).toHaveLength(3)
+  await page.clock.resume()
   await plays.nth(0).click()
   await expect(plays.nth(0)).toHaveAttribute('data-playing', '2')
   await page.clock.runFor(1000)

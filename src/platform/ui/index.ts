@@ -216,6 +216,8 @@ export function previewImage(urls: string[], current: number | string = 0): void
         startPosition: Math.min(Math.max(0, Math.trunc(start) || 0), images.length - 1),
         closeable: true,
         closeIcon: icons.close,
+        // The look of theme.css: its close control's hit area.
+        className: 'app-preview',
         closeOnPopstate: false,
         onClose: stopNamingPreview,
         'aria-label': uiTexts.previewPicture,
