@@ -690,8 +690,6 @@ interface ListRun {
   frames: number[]
   /** Frames of the fling in which an empty band stood in the viewport. */
   blank: number
-  /** Frames of the fling in which a card still to come (a block of its size) was in the viewport. */
-  waiting: number
 }
 
 function seedAvatars(server: BenchServer, uid: number): void {
@@ -752,8 +750,7 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
       await frame()
       const frames: number[] = []
       let blank = 0
-      // A frame shows an empty band when a block standing in for rows reaches into the viewport,
-      // and a card still to come when its block of a card's size does.
+      // A frame shows an empty band when a block standing in for rows reaches into the viewport.
       const inView = (selector: string) => {
         const view = scroller.getBoundingClientRect()
         return [...scroller.querySelectorAll(selector)].some((gap) => {
@@ -761,7 +758,6 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
           return r.bottom > view.top + 1 && r.top < view.bottom - 1
         })
       }
-      let waiting = 0
       let last = await frame()
       const scrollStart = last
       // A quick fling: 300 CSS pixels a frame (18000 px/s at 60 frames a second).
@@ -773,10 +769,9 @@ function pageAndScroll(page: Page, scrollerSelector: string, rowsSelector: strin
         const now = await frame()
         frames.push(now - last)
         if (inView('.windowed-grid__gap')) blank += 1
-        if (inView('.windowed-grid__waiting')) waiting += 1
         last = now
       }
-      return { pages, drawn, rows, stuck, capped, frames, blank, waiting }
+      return { pages, drawn, rows, stuck, capped, frames, blank }
     },
     [scrollerSelector, rowsSelector, LIST_PAGING_CAP_MS, LIST_SCROLL_CAP_MS, LIST_PAGE_WAIT_MS] as const,
   )
@@ -898,15 +893,6 @@ function printPagedList(list: Awaited<ReturnType<typeof measurePagedList>>): voi
           ),
           '0',
           verdict(list.runs.every((r) => r.blank === 0)),
-        ],
-        [
-          'fling frames with a card still to come in view',
-          showSpread(
-            perRun((r) => r.waiting),
-            count,
-          ),
-          '—',
-          '—',
         ],
         [
           'scroll frames above 100 ms',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { admitCards, gridWindow, wholeGrid } from './window'
+import { gridWindow, wholeGrid } from './window'
 
 const base = { count: 900, columns: 3, pitch: 244.5, gap: 8, viewHeight: 812 }
 
@@ -65,45 +65,5 @@ describe('gridWindow', () => {
         },
       ),
     )
-  })
-})
-
-describe('admitCards', () => {
-  // Twelve cards of a window, three to a row; rows 1 and 2 (positions 3-8) are in sight.
-  const keys = Array.from({ length: 12 }, (_, i) => `k${i}`)
-  const inSight = (p: number) => {
-    const row = Math.floor(p / 3)
-    return row < 1 ? 1 - row : row > 2 ? row - 2 : 0
-  }
-  const drawnOf = (positions: number[]) => new Set(positions.map((p) => keys[p]))
-
-  it.each([
-    ['a budget for all draws all', [], Infinity, keys, []],
-    [
-      'the cards in sight come first, then the nearest rows, in order',
-      [],
-      7,
-      ['k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k0'],
-      ['k1', 'k2', 'k9', 'k10', 'k11'],
-    ],
-    [
-      'cards drawn before stay, without using the budget',
-      [3, 4, 5, 6, 7, 8],
-      3,
-      ['k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k0', 'k1', 'k2'],
-      ['k9', 'k10', 'k11'],
-    ],
-    ['no budget left: new cards wait, drawn ones stay', [0, 1, 2], 0, ['k0', 'k1', 'k2'], keys.slice(3)],
-  ])('%s', (_, before, budget, drawn, waiting) => {
-    const result = admitCards(keys, drawnOf(before as number[]), budget as number, inSight)
-    expect([...result.drawn].sort()).toEqual([...(drawn as string[])].sort())
-    expect([...result.waiting].sort()).toEqual([...(waiting as string[])].sort())
-    expect(result.admitted).toBe((drawn as string[]).length - (before as number[]).length)
-  })
-
-  it('forgets the cards that left the window, so that they count as new when they come back', () => {
-    const result = admitCards(['k5', 'k6'], drawnOf([0, 1, 5]), 0, () => 0)
-    expect([...result.drawn]).toEqual(['k5'])
-    expect([...result.waiting]).toEqual(['k6'])
   })
 })

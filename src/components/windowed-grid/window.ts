@@ -52,36 +52,3 @@ export function gridWindow(g: GridGeometry): GridWindow {
 
 export const sameWindow = (a: GridWindow, b: GridWindow): boolean =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after
-
-/** Which cards of a window are drawn, and which wait as blocks of a card's size. */
-export interface Admission<K> {
-  drawn: Set<K>
-  waiting: Set<K>
-  /** Cards newly drawn by this step. */
-  admitted: number
-}
-
-/**
- * A fling can bring many cards into the window at once, and mounting a card costs the frame
- * its script and its first layout: each frame mounts at most `budget` new cards, the nearest to
- * the viewport first (`distance` of a position in `keys`, 0 in sight), and the others wait as
- * blocks of a card's size for the next frames. A card drawn before and still in the window stays.
- */
-export function admitCards<K>(
-  keys: readonly K[],
-  drawnBefore: ReadonlySet<K>,
-  budget: number,
-  distance: (position: number) => number,
-): Admission<K> {
-  const drawn = new Set<K>()
-  const candidates: number[] = []
-  keys.forEach((key, position) => {
-    if (drawnBefore.has(key)) drawn.add(key)
-    else candidates.push(position)
-  })
-  candidates.sort((a, b) => distance(a) - distance(b) || a - b)
-  const take = Math.max(0, Math.min(candidates.length, Math.floor(budget)))
-  for (const position of candidates.slice(0, take)) drawn.add(keys[position])
-  const waiting = new Set(candidates.slice(take).map((position) => keys[position]))
-  return { drawn, waiting, admitted: take }
-}
