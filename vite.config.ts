@@ -12,10 +12,10 @@ function inputs(mode: string): Record<string, string> {
   return mode === 'standin' ? { ...app, fixtures: root('./e2e/fixtures/components.html') } : app
 }
 
-// The modules the first page and the app's start pull in statically, minus the entry and the
-// first page's own (those stay in their units): without a rule the bundler cuts them into a dozen tiny shared
-// chunks by who else imports them, and the browser then asks for each one on the start-up path.
-function startUpModules(roots: readonly string[], ownPrefix: string) {
+// The modules the app's start pulls in statically, the first page's among them, minus the entry:
+// without a rule the bundler cuts them into a dozen tiny shared chunks by who else imports them,
+// and the browser then asks for each one on the start-up path.
+function startUpModules(entry: string) {
   let found: Set<string> | null = null
   return (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
     if (!found) {
@@ -25,28 +25,25 @@ function startUpModules(roots: readonly string[], ownPrefix: string) {
         found!.add(at)
         for (const next of ctx.getModuleInfo(at)?.importedIds ?? []) walk(next)
       }
-      for (const rootId of roots) walk(rootId)
+      walk(entry)
     }
     // Vite's preload polyfill runs first of all; it is shared by the pages of the local build.
     if (id.includes('vite/modulepreload-polyfill')) return 'app'
-    return found.has(id) && !roots.includes(id) && !id.startsWith(ownPrefix) ? 'app' : null
+    return found.has(id) && id !== entry ? 'app' : null
   }
 }
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [
-    vue(),
-    unitAddresses(),
-    // The local build also waits for its stand-in host before the app starts.
-    preloadFirstPage(
-      mode === 'standin'
-        ? ['src/pages/index/index.vue', 'standin/host/index.ts']
-        : ['src/pages/index/index.vue'],
-    ),
-  ],
+  plugins: [vue(), unitAddresses(), preloadFirstPage(['src/pages/index/index.vue'])],
   resolve: {
-    alias: { '@': root('./src') },
+    alias: [
+      // The local build answers for the native host itself; a real build carries none of it.
+      ...(mode === 'standin'
+        ? [{ find: '@/app/local-host', replacement: root('./standin/host/local-host.ts') }]
+        : []),
+      { find: '@', replacement: root('./src') },
+    ],
   },
   css: {
     postcss: { plugins: [rpxToVw()] },
@@ -64,10 +61,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
-              name: startUpModules(
-                [root('./src/app/main.ts'), root('./src/pages/index/index.vue')],
-                root('./src/pages/index/'),
-              ),
+              name: startUpModules(root('./src/app/main.ts')),
             },
           ],
         },

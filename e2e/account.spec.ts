@@ -4,6 +4,7 @@ import {
   injectFault,
   openRoute,
   pageOf,
+  repliesTaken,
   requests,
   resetStandin,
   sentTo,
@@ -405,9 +406,11 @@ test.describe('the my page', () => {
     const view = await openRoute(page, myRoute + '?index=3')
     await expect(view.locator('[data-brokerage]')).toHaveText('￥128.50')
     expect(await count()).toEqual(Array(11).fill(1))
+    // The contact page asks its own settings; what counts is what the "my" page adds on its return.
+    const contactAsked = repliesTaken(page, 'mobile/index/kfSet')
     await view.locator('[data-entry="关于我们"]').click()
     await expect(pageOf(page, '/pages/my/contactUs')).toHaveAttribute('data-page-state', 'shown')
-    // The contact page asks its own settings; what counts is what the "my" page adds on its return.
+    await contactAsked()
     const covered = await count()
     await pageOf(page, '/pages/my/contactUs').locator('[data-nav-back]').click()
     await expect(pageOf(page, myRoute)).toHaveAttribute('data-page-state', 'shown')

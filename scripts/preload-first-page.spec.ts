@@ -84,7 +84,7 @@ describe('start-up chunks', () => {
     const html = run(fixture())
     expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/home.js">')
     expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/shared.js">')
-    expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/home.css">')
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/home.css">')
     expect(html).not.toMatch(/href="\.\/assets\/(app|index|lamejs)\.js"/)
   })
 })

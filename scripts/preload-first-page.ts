@@ -93,7 +93,9 @@ export function preloadFirstPage(modules: readonly string[]): Plugin {
           for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
         const links = [
           ...[...added].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-          ...[...styles].map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+          // Its styles as a style sheet, not a preload: the unit's import waits for a sheet of its
+          // own to load unless the page already has it, and the page cannot be drawn without it.
+          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         ]
         if (!links.length) return html
         return html.replace(/\n?\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`)

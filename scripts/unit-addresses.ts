@@ -46,6 +46,8 @@ export function unitAddresses(): Plugin {
         if (!chunk.code.includes(MARK)) continue
         chunk.code = chunk.code.replace(marked, (_all, _quote, module: string) => {
           const unit = byModule.get(module)
+          // A page the app's own chunk carries has no unit of its own to import anew.
+          if (!unit && chunks.some((c) => c.moduleIds.includes(module))) return 'undefined'
           if (!unit) this.error(`no code unit holds ${module}`)
           const path = posix.relative(posix.dirname(chunk.fileName), unit.fileName)
           return `new URL(${JSON.stringify(path.startsWith('.') ? path : './' + path)}, import.meta.url).href`

@@ -126,7 +126,7 @@ describe('WeChat services', () => {
     expect(services().calls[0].args[0]).toMatchObject({ paySign: 's' })
   })
 
-  it('answers the version check only once the page has loaded', async () => {
+  it('answers the version check only once the page has loaded and is idle', async () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
     const answered = vi.fn()
     services().getUpdateManager().onCheckForUpdate(answered)
@@ -134,8 +134,7 @@ describe('WeChat services', () => {
     expect(answered).not.toHaveBeenCalled()
     readyState.mockRestore()
     window.dispatchEvent(new Event('load'))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(answered).toHaveBeenCalledWith({ hasUpdate: false })
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledWith({ hasUpdate: false }))
   })
 
   it('offers a new version when set, once per session', async () => {

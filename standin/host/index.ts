@@ -17,6 +17,7 @@ import type {
   ZkUtilsBridge,
   ChatShareCard,
 } from '@/platform/host/types'
+import { whenIdle } from '@/platform/marks'
 
 export const standinSettingsKey = '__standin_host'
 
@@ -197,10 +198,12 @@ async function saveToAlbum(request: AlbumSaveRequest, fileNames: Map<string, str
 }
 
 // A host answers the version check once its own request to the store is back, so never in the
-// page's first moments: here once the page has loaded, and the check costs the start nothing.
+// page's first moments: here once the page has loaded and has a moment to spare, and the check
+// costs the start nothing.
 function afterLoad(fn: () => void): void {
-  if (document.readyState === 'complete') setTimeout(fn, 0)
-  else window.addEventListener('load', () => setTimeout(fn, 0), { once: true })
+  const spare = () => whenIdle(fn)
+  if (document.readyState === 'complete') spare()
+  else window.addEventListener('load', spare, { once: true })
 }
 
 function createUpdateManager(): HostUpdateManager {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, holdRequestsThisTask, request, uploadFile, withQuery } from './index'
+import {
+  downloadFile,
+  heldRequestsMaxMs,
+  holdRequestsUntilDrawn,
+  request,
+  uploadFile,
+  withQuery,
+} from './index'
 
 type FetchCall = { url: string; init: RequestInit }
 
@@ -88,30 +95,57 @@ describe('request', () => {
   })
 })
 
-describe('holdRequestsThisTask', () => {
-  it('sends the requests of the task once it is over, in their order, and later ones at once', async () => {
+describe('holdRequestsUntilDrawn', () => {
+  // Frames come only when the test draws one: the animation frame, then the task after it.
+  function stubFrames() {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    return async () => {
+      const now = frames.splice(0)
+      now.forEach((cb) => cb(0))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('sends the held requests once the next frame is drawn, in their order, and later ones at once', async () => {
+    const draw = stubFrames()
     const calls = stubFetch(() => new Response('{"errno":0}'))
-    holdRequestsThisTask()
+    holdRequestsUntilDrawn()
     const replies = [request({ url: '/a', method: 'POST' }), request({ url: '/b', method: 'POST' })]
-    await Promise.resolve()
+    await settle()
+    await settle()
     expect(calls).toEqual([])
+    await draw()
     await Promise.all(replies)
     expect(calls.map((c) => c.url)).toEqual(['/a', '/b'])
     await request({ url: '/c' })
     expect(calls.map((c) => c.url)).toEqual(['/a', '/b', '/c'])
   })
 
-  it('keeps a second hold behind the first, whatever order the tasks end in', async () => {
-    vi.useFakeTimers()
+  it('sends them anyway when no frame comes (a page in the background)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    stubFrames()
     const calls = stubFetch(() => new Response('{"errno":0}'))
-    holdRequestsThisTask()
+    holdRequestsUntilDrawn()
+    const reply = request({ url: '/late' })
+    await vi.advanceTimersByTimeAsync(heldRequestsMaxMs - 1)
+    expect(calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await reply
+    expect(calls.map((c) => c.url)).toEqual(['/late'])
+  })
+
+  it('keeps a second hold behind the first', async () => {
+    const draw = stubFrames()
+    const calls = stubFetch(() => new Response('{"errno":0}'))
+    holdRequestsUntilDrawn()
     const first = request({ url: '/first' })
-    holdRequestsThisTask()
+    holdRequestsUntilDrawn()
     const second = request({ url: '/second' })
-    await vi.advanceTimersByTimeAsync(0)
+    await draw()
     await Promise.all([first, second])
     expect(calls.map((c) => c.url)).toEqual(['/first', '/second'])
-    vi.useRealTimers()
   })
 })
 

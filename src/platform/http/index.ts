@@ -1,6 +1,7 @@
 // The platform's HTTP client: one JSON request, one multipart upload, one download.
 // A reply with any status is a reply; only a transport failure or a time-out rejects.
 import { config } from '@/config'
+import { afterNextPaint, whenIdle } from '@/platform/marks'
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 
@@ -66,19 +67,39 @@ function parseBody(text: string): unknown {
   }
 }
 
-// Requests made while a page renders go out once that render's task is over: the browser then
-// draws the page first instead of waiting for a dozen requests to be sent.
+// Requests made while a page renders go out once the browser has drawn that page and has a
+// moment to spare: sent before, the dozen of them a page asks for would hold back its first
+// frame, and the replies it already waits for (the home page's template), by the time it takes
+// to send them. A page that draws no frame (a web view in the background) sends them a moment later.
 let held: Promise<void> | null = null
 
-/** Holds the requests made from now to the end of this task; they go out, in their order, in the next. */
-export function holdRequestsThisTask(): void {
+/** Longest wait for the frame before held requests go anyway. */
+export const heldRequestsMaxMs = 250
+/** Longest wait, once the frame is drawn, for a moment to spare. */
+const spareMomentMs = 100
+
+/** Holds the requests made from now until the next frame is drawn; they then go out in their order. */
+export function holdRequestsUntilDrawn(): void {
+  let released = false
   let release = () => {}
   const gate = new Promise<void>((done) => (release = done))
-  held = gate
-  setTimeout(() => {
+  const open = () => {
+    if (released) return
+    released = true
+    clearTimeout(timer)
     if (held === gate) held = null
     release()
-  }, 0)
+  }
+  const timer = setTimeout(open, heldRequestsMaxMs)
+  // A second hold made before the first opens keeps the requests of both in one order.
+  const before = held
+  held = gate
+  afterNextPaint(() =>
+    whenIdle(() => {
+      if (before) void before.then(open)
+      else open()
+    }, spareMomentMs),
+  )
 }
 
 export async function request(options: RequestOptions): Promise<HttpResponse> {

@@ -1,7 +1,7 @@
 // The page stack: navigation by route, page hooks, lazy page code and the navigation bar.
 import { defineComponent, type App } from 'vue'
 import type { PageHookName, PageRecord, RouteEntry } from './types'
-import { addressPath, currentRuntime, createRuntime } from './runtime'
+import { addressPath, currentRuntime, createRuntime, type CarriedUnits } from './runtime'
 import { logTag } from './stack'
 import PageStackView from './PageStackView.vue'
 
@@ -14,8 +14,8 @@ function notInstalled(what: string): void {
 }
 
 /** Installs the stack on the app: routes, hook merge strategies, hash routing, back button. */
-export function installPageStack(app: App, routes: readonly RouteEntry[]): void {
-  createRuntime(app, routes)
+export function installPageStack(app: App, routes: readonly RouteEntry[], carried?: CarriedUnits): void {
+  createRuntime(app, routes, carried)
   // End-to-end tests drive the stack from outside; the production build has no such door (the mode
   // is tested in place so that the bundler drops the branch).
   if (import.meta.env.MODE === 'standin') {

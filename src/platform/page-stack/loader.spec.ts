@@ -46,6 +46,14 @@ describe('createUnitLoader', () => {
     expect(fetchUnit).toHaveBeenCalledTimes(1)
   })
 
+  it('has a unit the app carries at once, without a fetch', async () => {
+    const { fetchUnit } = unitSource()
+    const loader = createUnitLoader(fetchUnit, undefined, 'carried page')
+    expect(loader.peek()).toBe('carried page')
+    await expect(loader.get()).resolves.toBe('carried page')
+    expect(fetchUnit).not.toHaveBeenCalled()
+  })
+
   it.each([
     [
       'failed',

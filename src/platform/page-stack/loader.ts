@@ -33,8 +33,10 @@ export type UnitFetch<T> = (attempt: number) => Promise<T>
 export function createUnitLoader<T>(
   fetchUnit: UnitFetch<T>,
   abandonMs = unitTimings.abandonMs,
+  /** The unit when the app's own code carries it: it has arrived before anyone asks. */
+  carried?: T,
 ): UnitLoader<T> {
-  let arrived: { value: T } | null = null
+  let arrived: { value: T } | null = carried === undefined ? null : { value: carried }
   let pending: Promise<T> | null = null
   let attempts = 0
   return {

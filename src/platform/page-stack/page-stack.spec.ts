@@ -318,10 +318,14 @@ describe('closing a page', () => {
       await settle()
       expect(framesInDocument()).toHaveLength(3)
       const taken: Array<Array<string | undefined>> = []
+      let inDocument = framesInDocument()
       while (idle.length > 0) {
         idle.shift()!()
         await settle()
-        taken.push(framesInDocument())
+        const now = framesInDocument()
+        // Other work waits for idle moments too (the requests of the page below): it takes nothing out.
+        if (now.length !== inDocument.length) taken.push(now)
+        inDocument = now
       }
       expect(taken).toEqual([['/pages/index/index', '/pages/b/b'], ['/pages/index/index']])
     } finally {

@@ -1,7 +1,7 @@
 // The one page stack of the app, bound to the browser: hash addresses, the history, the
 // back button and the app's visibility.
 import { shallowRef, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { holdRequestsThisTask } from '@/platform/http'
+import { holdRequestsUntilDrawn } from '@/platform/http'
 import { closeTransient } from '@/platform/ui'
 import { PageStack, type HistoryPort } from './stack'
 import { createUnitLoader, freshOnRetry, type UnitLoader } from './loader'
@@ -13,6 +13,9 @@ export type PageVm = ComponentPublicInstance
 export interface PageUnit {
   default: Component
 }
+
+/** Page code the app's own chunk already holds, by route: such a page opens without a fetch. */
+export type CarriedUnits = Readonly<Record<string, PageUnit>>
 
 export interface PageStackRuntime {
   stack: PageStack<PageVm>
@@ -78,7 +81,11 @@ function guardedCloseTransient(): void {
   }
 }
 
-export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStackRuntime {
+export function createRuntime(
+  app: App,
+  routes: readonly RouteEntry[],
+  carried: CarriedUnits = {},
+): PageStackRuntime {
   runtime?.dispose()
   installHookMerging(app)
   let stack: PageStack<PageVm> | null = null
@@ -88,9 +95,9 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
     {
       history: browser.port,
       // A hook runs as the stack changes what is in sight: the requests it (and the mount after
-      // it) makes go out in the next task, once the browser has had the chance to draw the page.
+      // it) makes go out once the browser has drawn the page.
       callHook: (vm, name, args) => {
-        holdRequestsThisTask()
+        holdRequestsUntilDrawn()
         return callPageHook(vm, name, args)
       },
       closeTransient: guardedCloseTransient,
@@ -113,7 +120,8 @@ export function createRuntime(app: App, routes: readonly RouteEntry[]): PageStac
     unitFor(route) {
       let unit = units.get(route)
       if (!unit) {
-        unit = createUnitLoader(freshOnRetry(route.load, route.unitAddress))
+        const own = Object.hasOwn(carried, route.path) ? carried[route.path] : undefined
+        unit = createUnitLoader(freshOnRetry(route.load, route.unitAddress), undefined, own)
         units.set(route, unit)
       }
       return unit
