@@ -1,9 +1,12 @@
 import { expect, test, type Locator, type Page } from './test'
 import {
   DEMO_UID,
+  heldRequests,
+  holdRequests,
   injectFault,
   openRoute,
   pageOf,
+  releaseAndTake,
   repliesTaken,
   requests,
   resetStandin,
@@ -418,6 +421,50 @@ test.describe('the my page', () => {
     expect(await stored(page, 'isSel')).toBe(2)
     expect(await stored(page, 'isMember')).toBe(0)
     expect(await stored(page, 'system')).toMatchObject({ banner_id: 'adunit-standin-0001' })
+  })
+
+  test('the sections below the figures come up together once the replies deciding them are in, and nothing moves', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = { shift: 0 }
+      Object.assign(window, { __shifts: seen })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.shift += (entry as unknown as { value: number }).value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await holdRequests(request, 'mobile/partner/set')
+    const view = await openRoute(page, myRoute)
+    await heldRequests(request, 'mobile/partner/set')
+    await expect(view.locator('[data-quotas]')).toBeVisible()
+    await expect(view.locator('[data-profile]')).toBeVisible()
+    for (const section of ['[data-vip-banner]', '[data-earnings]', '[data-grid]'])
+      await expect(view.locator(section)).toHaveCount(0)
+    await releaseAndTake(page, request, 'mobile/partner/set')
+    for (const section of ['[data-vip-banner]', '[data-earnings]', '[data-grid]'])
+      await expect(view.locator(section)).toBeVisible()
+    await expect(view.locator('[data-entry="合伙人"]')).toBeVisible()
+    // Only the figures' own text may move, by a hair, as they change.
+    expect(
+      await page.evaluate(() => (window as unknown as { __shifts: { shift: number } }).__shifts.shift),
+    ).toBeLessThan(0.01)
+  })
+
+  test('a reply that never comes holds the sections back 1.5 s, no longer', async ({ page, request }) => {
+    // The page's timers move only when the test moves them, from before the page starts.
+    const start = new Date('2027-01-04T09:00:00+08:00').getTime()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
+    await holdRequests(request, 'mobile/partner/set')
+    const view = await openRoute(page, myRoute)
+    await page.clock.runFor(1499)
+    await heldRequests(request, 'mobile/partner/set')
+    await expect(view.locator('[data-quotas]')).toBeVisible()
+    await expect(view.locator('[data-grid]')).toHaveCount(0)
+    await page.clock.runFor(1)
+    await expect(view.locator('[data-grid]')).toBeVisible()
+    await expect(view.locator('[data-entry="合伙人"]')).toHaveCount(0)
   })
 
   test('the grid follows the switches', async ({ page, request }) => {
