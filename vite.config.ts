@@ -6,6 +6,7 @@ import { preloadFirstPage } from './scripts/preload-first-page'
 import { unitAddresses } from './scripts/unit-addresses'
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+const standinDir = root('./standin/')
 
 function inputs(mode: string): Record<string, string> {
   const app = { index: root('./index.html') }
@@ -29,6 +30,9 @@ function startUpModules(entry: string) {
     }
     // Vite's preload polyfill runs first of all; it is shared by the pages of the local build.
     if (id.includes('vite/modulepreload-polyfill')) return 'app'
+    // The local build's stand-in host comes with the start, in a file of its own, so that what
+    // the app itself sends is measured apart from it.
+    if (id.startsWith(standinDir)) return 'host'
     return found.has(id) && id !== entry ? 'app' : null
   }
 }

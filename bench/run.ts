@@ -196,12 +196,33 @@ function entryFiles(): string[] {
   return [...new Set(refs)]
 }
 
-async function measureRoute(browser: Browser, origin: string, route: string): Promise<RouteUnit> {
+/**
+ * The code the home page fetches by itself once started, given time: the popups that come up on
+ * their own take turns (a toast first holds a notice back 1.5 s), so some of it comes late.
+ */
+async function homeOwnCode(browser: Browser, origin: string): Promise<Set<string>> {
+  const context = await phoneContext(browser, origin)
+  try {
+    const { page } = await openHome(context)
+    await resourcesSettled(page, 3000, 15000)
+    return new Set(await codeFiles(page))
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureRoute(
+  browser: Browser,
+  origin: string,
+  route: string,
+  homeCode: ReadonlySet<string>,
+): Promise<RouteUnit> {
   const context = await phoneContext(browser, origin)
   try {
     const { page } = await openHome(context)
     await resourcesSettled(page)
-    const before = new Set(await codeFiles(page))
+    // What the home page would have fetched anyway is not the route's.
+    const before = new Set([...(await codeFiles(page)), ...homeCode])
     await page.evaluate((url) => void window.__sorvane?.navigateTo(url), route)
     const state = await page.evaluate(
       (r) =>
@@ -231,9 +252,10 @@ async function measureSizes(browser: Browser, origin: string): Promise<SizeRepor
   const homeFiles = [...homeWire.keys()]
   const entry = new Set(entryFiles())
   const others = allRoutes.filter((r) => r !== HOME)
+  const homeCode = await homeOwnCode(browser, origin)
   let done = 0
   const units = await pool(others, 6, async (route) => {
-    const unit = await measureRoute(browser, origin, route)
+    const unit = await measureRoute(browser, origin, route, homeCode)
     done += 1
     if (done % 10 === 0) progress(`size: ${done}/${others.length} routes opened`)
     return unit
