@@ -157,7 +157,9 @@ test.describe('the hub', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toBeHidden()
     await expect(activePage(page)).toHaveAttribute('data-route', routes.hub)
-    expect(sentTo(await requests(request), '/mobile/index/banner')[0].body).toEqual({ b_type: 3 })
+    await expect
+      .poll(async () => sentTo(await requests(request), '/mobile/index/banner')[0]?.body)
+      .toEqual({ b_type: 3 })
   })
 
   test('shows the ad slot only with a banner_id and toasts a mini-program banner without appid', async ({

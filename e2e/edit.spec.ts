@@ -234,9 +234,13 @@ test('without a user still loads the catalogues, and "返回" alone on the stack
   await openRoute(page, route, { uid: null })
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('请先登录')
-  const log = await requests(page.request)
-  expect(sentTo(log, 'mobile/Clip/fontList', 'mobile/Clip/musicCollects')).toHaveLength(2)
-  expect(sentTo(log, 'mobile/video/videoList')).toHaveLength(0)
+  // The page's requests go once it has been drawn, a moment after the dialog may show.
+  await expect
+    .poll(async () =>
+      sentTo(await requests(page.request), 'mobile/Clip/fontList', 'mobile/Clip/musicCollects'),
+    )
+    .toHaveLength(2)
+  expect(sentTo(await requests(page.request), 'mobile/video/videoList')).toHaveLength(0)
   await dialog.getByRole('button', { name: '返回' }).click()
   await expect(pageOf(page, '/pages/index/index')).toBeVisible()
 })
