@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearPageTimers, delayOnPage, guarded } from './guarded'
+import { arrangeAtLatestMs, arrangeOnPage, clearPageTimers, delayOnPage, guarded } from './guarded'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -84,5 +84,47 @@ describe('delayOnPage', () => {
     cancel()
     vi.advanceTimersByTime(200)
     expect(step).not.toHaveBeenCalled()
+  })
+})
+
+describe('arrangeOnPage', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const later = () => {
+    let settle = (_fail: boolean) => {}
+    const reply = new Promise<void>(
+      (resolve, reject) => (settle = (fail) => (fail ? reject(new Error('x')) : resolve())),
+    )
+    return { reply, settle }
+  }
+
+  it('arranges once every reply has settled, a failed one too, and only once', async () => {
+    const page = {}
+    const [a, b] = [later(), later()]
+    const step = vi.fn()
+    arrangeOnPage(page, [a.reply, b.reply], step)
+    a.settle(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step).not.toHaveBeenCalled()
+    b.settle(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(arrangeAtLatestMs)
+    expect(step).toHaveBeenCalledOnce()
+  })
+
+  it('arranges at the latest after its wait, and never on a closed page', async () => {
+    const [open, closed] = [{}, {}]
+    const [onOpen, onClosed] = [vi.fn(), vi.fn()]
+    const never = later().reply
+    arrangeOnPage(open, [never], onOpen)
+    arrangeOnPage(closed, [never], onClosed)
+    clearPageTimers(closed)
+    await vi.advanceTimersByTimeAsync(arrangeAtLatestMs - 1)
+    expect(onOpen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onOpen).toHaveBeenCalledOnce()
+    expect(onClosed).not.toHaveBeenCalled()
   })
 })

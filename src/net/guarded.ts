@@ -71,6 +71,27 @@ export function delayOnPage(vm: object, ms: number, step: () => void): () => voi
   }
 }
 
+/** How long a page's sections wait at most for the replies that decide them. */
+export const arrangeAtLatestMs = 1500
+
+/**
+ * Runs `step` once, when every one of `replies` has settled or `arrangeAtLatestMs` has passed,
+ * whichever comes first, while the page is open. A page that lays out a part of itself only once
+ * the replies deciding it are in shows that part in its final shape, instead of moving what the
+ * user looks at as the replies come one by one; a reply that takes long holds it back no longer.
+ */
+export function arrangeOnPage(vm: object, replies: readonly Promise<unknown>[], step: () => void): void {
+  let done = false
+  const once = () => {
+    if (done || closed.has(vm)) return
+    done = true
+    cancel()
+    step()
+  }
+  const cancel = delayOnPage(vm, arrangeAtLatestMs, once)
+  void Promise.allSettled(replies).then(once)
+}
+
 /** Cancels the page's delayed steps; the page takes no new ones after it (called on unload). */
 export function clearPageTimers(vm: object): void {
   closed.add(vm)
