@@ -78,7 +78,7 @@ export const heldRequestsMaxMs = 250
 /** Longest wait, once the frame is drawn, for a moment to spare. */
 const spareMomentMs = 100
 
-/** Holds the requests made from now until the next frame is drawn; they then go out in their order. */
+/** Holds the requests made from now until the next frame is drawn and the page has a moment to spare; they then go out in their order. */
 export function holdRequestsUntilDrawn(): void {
   let released = false
   let release = () => {}
