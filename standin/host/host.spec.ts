@@ -44,6 +44,14 @@ describe('installStandinHost', () => {
     expect(window.SorvaneHost).toBeUndefined()
   })
 
+  it('stays out of a page whose bridge slot holds nothing, as a plain browser has', () => {
+    window.ZkUtils = undefined
+    delete window.SorvaneHost
+    installStandinHost()
+    expect(window.ZkUtils).toBeUndefined()
+    expect(window.SorvaneHost).toBeUndefined()
+  })
+
   it('answers phone number and code from its setting, read at each call', () => {
     expect([zk().getPhoneNum(), zk().getZkCode()]).toEqual([standinDefaults.phone, standinDefaults.code])
     configure({ phone: '13700000001', code: 'c-2' })

@@ -310,9 +310,12 @@ function createServices(fileNames: Map<string, string>): SorvaneHostServices {
   }
 }
 
-/** Puts `ZkUtils` and `SorvaneHost` into the page, unless a real host already did. */
+/**
+ * Puts `ZkUtils` and `SorvaneHost` into the page, unless the page already has a `ZkUtils` slot: a
+ * real host's bridge, or an empty slot that stands for a plain browser without one.
+ */
 export function installStandinHost(): void {
-  if (window.ZkUtils) return
+  if ('ZkUtils' in window) return
   const fileNames = new Map<string, string>()
   window.ZkUtils = createZkUtils(fileNames)
   window.SorvaneHost = createServices(fileNames)
