@@ -202,7 +202,9 @@ test('without a host bridge the home page loads and nobody is registered', async
   await expect(home(page).locator('[data-tabbar] [role="tab"]').first()).toBeVisible()
   // The silent login would have gone with the page's other requests, which go once it is drawn.
   for (const path of showPaths)
-    await expect.poll(async () => sentTo(await requests(request), path).length, { message: path }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => sentTo(await requests(request), path).length, { message: path })
+      .toBeGreaterThan(0)
   expect(sentTo(await requests(request), 'mobile/user/register')).toEqual([])
   expect(await stored(page, 'uid')).toBeNull()
   expect(errors).toEqual([])
