@@ -57,10 +57,10 @@ export function addCompileHint(chunk: OutputChunk, mapFile?: Rolldown.OutputAsse
   }
 }
 
-// The home page opens on the bare address, and its code is a lazy unit: without a hint the
-// browser asks for it only once the app's own code has run. These links let it fetch the unit,
-// the modules it imports and its styles while the app's code is still coming; all of the
-// start-up chunks are compiled as they come.
+// A first page whose code is a lazy unit would be asked for only once the app's own code has
+// run: these links let the browser fetch the unit, the modules it imports and its styles while
+// the app's code is still coming. The home page travels in the app's own chunk, so for it only
+// the compile hints are left; all of the start-up chunks are compiled as they come.
 export function preloadFirstPage(modules: readonly string[]): Plugin {
   return {
     name: 'preload-first-page',

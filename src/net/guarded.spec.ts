@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { arrangeAtLatestMs, arrangeOnPage, clearPageTimers, delayOnPage, guarded } from './guarded'
+import {
+  arrangeAfter,
+  arrangeAtLatestMs,
+  arrangeOnPage,
+  clearPageTimers,
+  delayOnPage,
+  guarded,
+} from './guarded'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -108,6 +115,24 @@ describe('arrangeOnPage', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(step).not.toHaveBeenCalled()
     b.settle(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(arrangeAtLatestMs)
+    expect(step).toHaveBeenCalledOnce()
+  })
+
+  it('waits for the replies asked before the first show too, and arranges a page once', async () => {
+    const page = {}
+    const asked = later()
+    const step = vi.fn()
+    arrangeAfter(page, [asked.reply])
+    arrangeOnPage(page, [Promise.resolve()], step)
+    // A later show asks again: nothing more is arranged, and its replies are not waited for.
+    arrangeAfter(page, [later().reply])
+    arrangeOnPage(page, [later().reply], step)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step).not.toHaveBeenCalled()
+    asked.settle(false)
     await vi.advanceTimersByTimeAsync(0)
     expect(step).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(arrangeAtLatestMs)

@@ -74,13 +74,27 @@ export function delayOnPage(vm: object, ms: number, step: () => void): () => voi
 /** How long a page's sections wait at most for the replies that decide them. */
 export const arrangeAtLatestMs = 1500
 
+/** Replies a page asked for before its first show, which its arrangement waits for too. */
+const askedBefore = new WeakMap<object, Promise<unknown>[]>()
+const arranging = new WeakSet<object>()
+
+/** Adds replies that decide how the page is arranged, asked before its first show (in `onLoad`). */
+export function arrangeAfter(vm: object, replies: readonly Promise<unknown>[]): void {
+  if (!arranging.has(vm)) askedBefore.set(vm, [...(askedBefore.get(vm) ?? []), ...replies])
+}
+
 /**
- * Runs `step` once, when every one of `replies` has settled or `arrangeAtLatestMs` has passed,
- * whichever comes first, while the page is open. A page that lays out a part of itself only once
- * the replies deciding it are in shows that part in its final shape, instead of moving what the
- * user looks at as the replies come one by one; a reply that takes long holds it back no longer.
+ * Runs `step` once per page, when every one of `replies` and of those given to `arrangeAfter`
+ * has settled or `arrangeAtLatestMs` has passed, whichever comes first, while the page is open;
+ * a later call does nothing. A page that lays out a part of itself only once the replies deciding
+ * it are in shows that part in its final shape, instead of moving what the user looks at as the
+ * replies come one by one; a reply that takes long holds it back no longer.
  */
 export function arrangeOnPage(vm: object, replies: readonly Promise<unknown>[], step: () => void): void {
+  if (arranging.has(vm)) return
+  arranging.add(vm)
+  const all = [...(askedBefore.get(vm) ?? []), ...replies]
+  askedBefore.delete(vm)
   let done = false
   const once = () => {
     if (done || closed.has(vm)) return
@@ -89,7 +103,7 @@ export function arrangeOnPage(vm: object, replies: readonly Promise<unknown>[], 
     step()
   }
   const cancel = delayOnPage(vm, arrangeAtLatestMs, once)
-  void Promise.allSettled(replies).then(once)
+  void Promise.allSettled(all).then(once)
 }
 
 /** Cancels the page's delayed steps; the page takes no new ones after it (called on unload). */

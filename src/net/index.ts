@@ -14,7 +14,15 @@ export {
   replyRows,
   type Reply,
 } from './reply'
-export { guarded, delayOnPage, arrangeOnPage, clearPageTimers, type Guard, type BusyPage } from './guarded'
+export {
+  guarded,
+  delayOnPage,
+  arrangeAfter,
+  arrangeOnPage,
+  clearPageTimers,
+  type Guard,
+  type BusyPage,
+} from './guarded'
 export { trivu, getNumberDigit } from './toolbox'
 export { date, formatTime, getDate, type DateRange } from './date'
 export { imageBase } from './img-url'
